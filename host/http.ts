@@ -1,0 +1,140 @@
+import { parseJson, toJson } from './json'
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body parsed as lossless JSON, or its text when it is no JSON. */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpError {
+  errMsg: string
+}
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  data?: Record<string, unknown> | null
+  header?: Record<string, string>
+  /** Milliseconds; defaults to the network setting of the route list (60000). */
+  timeout?: number
+  success?: (res: HttpResponse) => void
+  fail?: (err: HttpError) => void
+  complete?: () => void
+}
+
+/** What actually moves bytes. Swapped by the test kit. */
+export interface RawRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  body?: string
+  signal: AbortSignal
+}
+export interface RawReply {
+  status: number
+  text: string
+  headers: Record<string, string>
+}
+export type Transport = (req: RawRequest) => Promise<RawReply>
+
+const fetchTransport: Transport = async (req) => {
+  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal })
+  const headers: Record<string, string> = {}
+  res.headers.forEach((v, k) => (headers[k] = v))
+  return { status: res.status, text: await res.text(), headers }
+}
+
+let transport: Transport = fetchTransport
+let defaultTimeout = 60000
+
+export function setTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport
+}
+
+export function setRequestTimeout(ms: number): void {
+  defaultTimeout = ms
+}
+
+/** Text form of a query field: texts as they are (digit texts stay digit for digit), numbers as digits. */
+export function fieldText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return toJson(value)
+}
+
+export function buildQuery(data: Record<string, unknown> | null | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    const text = fieldText(v)
+    if (text === undefined) continue
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  return parts.join('&')
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return parseJson(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Sends one request. Every reply that arrives is a success, whatever its status;
+ * only a transport error or the time-out fails.
+ */
+export function request(opts: HttpRequest): { abort(): void } {
+  const method = opts.method ?? 'GET'
+  const controller = new AbortController()
+  let url = opts.url
+  let body: string | undefined
+  const headers: Record<string, string> = { ...(opts.header ?? {}) }
+  if (method === 'GET') {
+    const q = buildQuery(opts.data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else {
+    body = toJson(opts.data ?? {})
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+  }
+  let settled = false
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, opts.timeout ?? defaultTimeout)
+  const finish = (fn: () => void) => {
+    if (settled) return
+    settled = true
+    clearTimeout(timer)
+    fn()
+    opts.complete?.()
+  }
+  let sent: Promise<RawReply>
+  try {
+    sent = transport({ url, method, headers, body, signal: controller.signal })
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  sent.then(
+    (raw) => finish(() => opts.success?.({ statusCode: raw.status, data: parseBody(raw.text), header: raw.headers })),
+    (e) =>
+      finish(() =>
+        opts.fail?.({
+          errMsg: timedOut ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e),
+        }),
+      ),
+  )
+  return {
+    abort: () => {
+      controller.abort()
+      finish(() => opts.fail?.({ errMsg: 'request:fail abort' }))
+    },
+  }
+}

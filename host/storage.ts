@@ -1,0 +1,104 @@
+import { parseJson, toJson } from './json'
+
+export interface WriteCallbacks {
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** Where values live: the browser's localStorage, or a memory map in tests. */
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+}
+
+const PREFIX = 'mv:'
+
+export function memoryBackend(): StorageBackend & { dump(): Record<string, string> } {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => (map.has(k) ? map.get(k)! : null),
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+    dump: () => Object.fromEntries(map),
+  }
+}
+
+function browserBackend(): StorageBackend {
+  try {
+    const ls = globalThis.localStorage
+    const probe = PREFIX + '__probe'
+    ls.setItem(probe, '1')
+    ls.removeItem(probe)
+    return {
+      getItem: (k) => ls.getItem(PREFIX + k),
+      setItem: (k, v) => ls.setItem(PREFIX + k, v),
+      removeItem: (k) => ls.removeItem(PREFIX + k),
+      clear: () => {
+        for (let i = ls.length - 1; i >= 0; i--) {
+          const k = ls.key(i)
+          if (k?.startsWith(PREFIX)) ls.removeItem(k)
+        }
+      },
+    }
+  } catch {
+    return memoryBackend()
+  }
+}
+
+let backend: StorageBackend = browserBackend()
+const clearListeners = new Set<() => void>()
+
+function later(fn: () => void) {
+  setTimeout(fn, 0)
+}
+
+/**
+ * Key-value storage. A read answers at once (the empty text when absent);
+ * a write lands on a later turn and reports through its callbacks; clear removes every key at once.
+ */
+export const storage = {
+  get(key: string): any {
+    const raw = backend.getItem(key)
+    if (raw === null) return ''
+    try {
+      return parseJson(raw)
+    } catch {
+      return raw
+    }
+  },
+  set(key: string, value: unknown, cb: WriteCallbacks = {}): void {
+    later(() => {
+      try {
+        backend.setItem(key, toJson(value === undefined ? '' : value))
+        cb.success?.()
+      } catch (e) {
+        cb.fail?.({ errMsg: 'setStorage:fail ' + String((e as Error)?.message ?? e) })
+      }
+      cb.complete?.()
+    })
+  },
+  remove(key: string, cb: WriteCallbacks = {}): void {
+    later(() => {
+      backend.removeItem(key)
+      cb.success?.()
+      cb.complete?.()
+    })
+  },
+  clear(): void {
+    backend.clear()
+    for (const fn of [...clearListeners]) fn()
+  },
+  /** Runs `fn` after every clear; modules that mirror storage in memory empty themselves here. */
+  onClear(fn: () => void): () => void {
+    clearListeners.add(fn)
+    return () => clearListeners.delete(fn)
+  },
+  /** Test kit: swap where values live. */
+  useBackend(next: StorageBackend): void {
+    backend = next
+  },
+}
