@@ -1,0 +1,57 @@
+import type { TestProject } from 'vitest/node'
+import { build, preview, type PreviewServer } from 'vite'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startMock } from '../mock-server/server'
+import { findChromium, MISSING_CHROMIUM } from './chromium'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    mockUrls: Record<string, string>
+    chromium: string
+  }
+}
+
+const ENV_OF: Record<string, string> = {
+  captcha: 'VITE_CAPTCHA_BASE',
+  cms: 'VITE_CMS_BASE',
+  upms: 'VITE_UPMS_BASE',
+  uc: 'VITE_UC_BASE',
+  pay: 'VITE_PAY_BASE',
+  oss: 'VITE_OSS_BASE',
+  res: 'VITE_RES_ROOT',
+}
+
+export default async function setup(project: TestProject) {
+  const chromium = findChromium()
+  if (!chromium) throw new Error(MISSING_CHROMIUM)
+
+  const mock = await startMock({ ports: 'free' })
+  for (const [service, url] of Object.entries(mock.urls)) {
+    const key = ENV_OF[service]
+    if (key) process.env[key] = url
+  }
+  process.env.VITE_TEST_HOOKS = '1'
+
+  const outDir = mkdtempSync(join(tmpdir(), 'marnova-e2e-'))
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server: PreviewServer = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+
+  project.provide('appUrl', `http://127.0.0.1:${port}/`)
+  project.provide('mockUrls', mock.urls)
+  project.provide('chromium', chromium)
+
+  return async () => {
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await mock.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
