@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node'
-import { build, preview, type PreviewServer } from 'vite'
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +9,7 @@ import { findChromium, MISSING_CHROMIUM } from './chromium'
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string
+    galleryUrl: string
     mockUrls: Record<string, string>
     chromium: string
   }
@@ -45,11 +46,22 @@ export default async function setup(project: TestProject) {
   const address = server.httpServer.address()
   const port = typeof address === 'object' && address ? address.port : 4173
 
+  // The widget gallery is served from source by a dev server: it is never part of the app's build.
+  const gallery: ViteDevServer = await createServer({
+    logLevel: 'warn',
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+  })
+  await gallery.listen()
+  const gAddr = gallery.httpServer?.address()
+  const gPort = typeof gAddr === 'object' && gAddr ? gAddr.port : 0
+
   project.provide('appUrl', `http://127.0.0.1:${port}/`)
+  project.provide('galleryUrl', `http://127.0.0.1:${gPort}/e2e/gallery/`)
   project.provide('mockUrls', mock.urls)
   project.provide('chromium', chromium)
 
   return async () => {
+    await gallery.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
     await mock.close()
     rmSync(outDir, { recursive: true, force: true })
