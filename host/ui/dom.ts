@@ -1,0 +1,74 @@
+// Small DOM helpers for the host's overlays (toasts, dialogs, sheets, preview, scanner).
+import './overlay.css'
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+  doc: Document = document,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag)
+  if (className) node.className = className
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+export function button(className: string, text: string, onClick: () => void, doc: Document = document): HTMLButtonElement {
+  const b = el('button', className, text, doc)
+  b.type = 'button'
+  b.addEventListener('click', (e) => {
+    e.stopPropagation()
+    onClick()
+  })
+  return b
+}
+
+/** The container that holds every overlay of a document, made on first use. */
+export function layer(doc: Document = document): HTMLElement {
+  let root = doc.getElementById('host-layer')
+  if (!root) {
+    root = el('div', 'host-layer', undefined, doc)
+    root.id = 'host-layer'
+  }
+  if (!root.isConnected) doc.body.appendChild(root)
+  return root
+}
+
+/** Any caller-given text as display text. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+// Escape closes the overlay on top; overlays register a handler while open.
+const escapes: (() => void)[] = []
+let listening: Document | null = null
+
+function onKey(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || escapes.length === 0) return
+  e.preventDefault()
+  escapes[escapes.length - 1]()
+}
+
+export function onEscape(handler: () => void, doc: Document = document): () => void {
+  if (listening !== doc) {
+    listening?.removeEventListener('keydown', onKey)
+    doc.addEventListener('keydown', onKey)
+    listening = doc
+  }
+  escapes.push(handler)
+  return () => {
+    const i = escapes.lastIndexOf(handler)
+    if (i >= 0) escapes.splice(i, 1)
+  }
+}
+
+/** Addresses that may be shown as pictures or media: http, https and blob (relative ones resolve to the page's own). */
+export function safeMediaUrl(url: unknown, base?: string): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  try {
+    const u = new URL(url.trim(), base ?? globalThis.document?.baseURI ?? globalThis.location?.href)
+    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'blob:' ? u.href : null
+  } catch {
+    return null
+  }
+}
