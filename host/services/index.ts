@@ -1,0 +1,89 @@
+// Platform services. Each export is a facade over the browser implementation, which a test can
+// replace with a double: setDouble('scanner', doubles.scanner.returns('...')), then resetDoubles().
+import { feedback } from '../feedback'
+import { browserClipboard } from './clipboard'
+import { clearSeen, doubles, seen } from './doubles'
+import { browserFiles } from './files'
+import { createBrowserImages } from './images'
+import { browserPayment } from './payment'
+import { browserPhone } from './phone'
+import { createBrowserScanner } from './scanner'
+import { createBrowserShare } from './share'
+import { browserVideo } from './video'
+import type { Services } from './types'
+
+export type * from './types'
+export { doubles, seen, clearSeen } from './doubles'
+export { registerVideo, createVideoScope, provideVideoScope, injectVideoScope, globalVideoScope } from './video'
+export { decodePixels } from './scanner'
+
+const browser: Services = {
+  payment: browserPayment,
+  // The share fallback copies through the clipboard facade, so a clipboard double applies to it too.
+  share: createBrowserShare({
+    copy: (text, cb) => active.clipboard.set(text, cb),
+    toast: (title) => feedback.toast({ title, icon: 'none', duration: 2000 }),
+  }),
+  scanner: createBrowserScanner(),
+  images: createBrowserImages(),
+  clipboard: browserClipboard,
+  phone: browserPhone,
+  video: browserVideo,
+  files: browserFiles,
+}
+
+let active: Services = { ...browser }
+
+/** Replaces a service by a double; methods the double leaves out keep the browser behaviour. */
+export function setDouble<K extends keyof Services>(name: K, impl: Partial<Services[K]>): void {
+  active = { ...active, [name]: { ...browser[name], ...impl } }
+}
+
+/** Back to the browser implementations; forgets what the doubles saw. */
+export function resetDoubles(): void {
+  active = { ...browser }
+  clearSeen()
+}
+
+export const payment: Services['payment'] = { request: (o) => active.payment.request(o) }
+export const share: Services['share'] = {
+  share: (o) => active.share.share(o),
+  providers: (cb) => active.share.providers(cb),
+}
+export const scanner: Services['scanner'] = { scan: (o) => active.scanner.scan(o) }
+export const images: Services['images'] = {
+  choose: (o) => active.images.choose(o),
+  preview: (o) => active.images.preview(o),
+}
+export const clipboard: Services['clipboard'] = {
+  set: (text, cb) => active.clipboard.set(text, cb),
+  get: (cb) => active.clipboard.get(cb),
+}
+export const phone: Services['phone'] = { call: (n) => active.phone.call(n) }
+export const video: Services['video'] = { context: (id, scope) => active.video.context(id, scope) }
+export const files: Services['files'] = { download: (o) => active.files.download(o) }
+
+export interface HostHandle {
+  setDouble: typeof setDouble
+  resetDoubles: typeof resetDoubles
+  doubles: typeof doubles
+  seen: typeof seen
+}
+
+declare global {
+  interface Window {
+    __marnovaHost?: HostHandle
+  }
+}
+
+/**
+ * Exposes window.__marnovaHost so that browser tests can install doubles. Only in development
+ * and in builds made with VITE_TEST_HOOKS=1; production builds drop it.
+ */
+export function installServiceHooks(): void {
+  if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1')) return
+  if (typeof window === 'undefined') return
+  window.__marnovaHost = { setDouble, resetDoubles, doubles, seen }
+}
+
+installServiceHooks()
