@@ -1,0 +1,5 @@
+// Route files of the payment service; add one import and one entry per file.
+import type { RouteModule } from '../../types'
+
+export const modules: RouteModule[] = [
+]
