@@ -2,8 +2,18 @@
 import type { RouteModule } from '../../types'
 import * as notices from './notices'
 import * as dict from './dict'
+import * as sites from './sites'
+import * as goods from './goods'
+import * as categories from './categories'
+import * as topics from './topics'
+import * as comments from './comments'
 
 export const modules: RouteModule[] = [
   dict,
   notices,
+  sites,
+  goods,
+  categories,
+  topics,
+  comments,
 ]
