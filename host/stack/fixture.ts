@@ -1,0 +1,101 @@
+// Test fixture: a small route list whose pages record their life-cycle hooks.
+import { defineComponent, h, ref, type Component } from 'vue'
+import type { AppConfig } from '../config'
+import { startHost, type AppObject, type HostHandle } from '../app'
+import {
+  onBackPress,
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onTitleButtonTap,
+  usePage,
+} from '../lifecycle'
+
+export const log: string[] = []
+
+/** A page that logs "<name>:<hook>" and keeps a counter (its own state) in a button. */
+export function recorder(name: string, setup?: () => void): Component {
+  return defineComponent({
+    name: `Page_${name}`,
+    setup() {
+      const page = usePage()
+      const count = ref(0)
+      onPageLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onPageShow(() => log.push(`${name}:show`))
+      onPageHide(() => log.push(`${name}:hide`))
+      onPageUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:pullDown`))
+      onReachBottom(() => log.push(`${name}:reachBottom`))
+      onTitleButtonTap(({ index }) => log.push(`${name}:button ${index}`))
+      setup?.()
+      return () =>
+        h('div', { class: 'rec', 'data-page': name, 'data-route': page.route }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
+          h('div', { style: 'height: 3000px' }),
+        ])
+    },
+  })
+}
+
+export const config: AppConfig = {
+  pages: [
+    { route: '/pages/home/index', window: { title: 'Home', pullDown: true, titleButtons: [{ text: 'S' }, { text: 'T' }] } },
+    { route: '/pages/home/category', window: { title: 'Cat' } },
+    { route: '/pages/a/a', window: { title: 'A', bottomDistance: 50 } },
+    { route: '/pages/b/b', window: { title: 'B' } },
+    { route: '/pages/c/c' },
+    { route: '/pages/guard/guard', window: { title: 'Guard' } },
+    { route: '/pages/broken/broken', window: { title: 'Broken' } },
+  ],
+  window: { title: 'Marnova', titleTextStyle: 'white', titleBackground: '#feaa01', pageBackground: '#F8F8F8' },
+  tabBar: {
+    color: '#AFAFAF',
+    selectedColor: '#feaa01',
+    background: '#ffffff',
+    borderStyle: 'black',
+    items: [
+      { text: 'H', route: '/pages/home/index', icon: 'static/h.png', selectedIcon: 'static/h_s.png' },
+      { text: 'C', route: '/pages/home/category', icon: 'static/c.png', selectedIcon: 'static/c_s.png' },
+    ],
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  splash: { autoClose: false, waitForFirstRender: false },
+}
+
+let guardCancels = true
+export function setGuard(cancels: boolean) {
+  guardCancels = cancels
+}
+
+export const loaders = {
+  './pages/home/index.vue': async () => ({ default: recorder('home') }),
+  './pages/home/category.vue': async () => ({ default: recorder('cat') }),
+  './pages/a/a.vue': async () => ({ default: recorder('a') }),
+  './pages/b/b.vue': async () => ({ default: recorder('b') }),
+  './pages/c/c.vue': async () => recorder('c'),
+  './pages/guard/guard.vue': async () => ({ default: recorder('guard', () => onBackPress(() => guardCancels)) }),
+  './pages/broken/broken.vue': () => Promise.reject(new Error('chunk failed')),
+}
+
+export async function startTestHost(opts: { hash?: string; appObject?: AppObject } = {}): Promise<HostHandle> {
+  window.location.hash = opts.hash ?? ''
+  const el = document.createElement('div')
+  el.id = 'app'
+  document.body.appendChild(el)
+  const host = startHost({ config, loaders, el, appObject: opts.appObject })
+  await host.settled()
+  return host
+}
+
+/** Routes of the stack, bottom first. */
+export const routes = (host: HostHandle) => host.stack.pages.map((p) => p.route)
+
+/** The page that is showing, by its DOM. */
+export function showing(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.mv-frame')]
+    .filter((f) => f.style.display !== 'none')
+    .map((f) => f.dataset.route!)
+}

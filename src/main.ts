@@ -1,0 +1,17 @@
+// App entry: the page host with the route list, the application object, the app-wide widgets
+// and the shared configuration members.
+import { startHost } from '@host/app'
+import { appConfig } from './pages'
+import { appObject } from './app'
+import { configHandler } from './script/configHandler'
+import { urlHandler } from './script/urlHandler'
+import { appWidgets } from './widgets'
+
+startHost({
+  config: appConfig,
+  // One chunk per page: the first screen loads only the home page.
+  loaders: import.meta.glob('./pages/**/*.vue'),
+  appObject,
+  components: appWidgets,
+  globals: { $configHandler: configHandler, $urlHandler: urlHandler },
+})
