@@ -2,6 +2,10 @@
 import type { RouteModule } from '../../types'
 import * as notices from './notices'
 import * as dict from './dict'
+import * as coupons from './coupons'
+import * as orders from './orders'
+import * as cart from './cart'
+import * as appver from './appver'
 import * as sites from './sites'
 import * as goods from './goods'
 import * as categories from './categories'
@@ -16,4 +20,8 @@ export const modules: RouteModule[] = [
   categories,
   topics,
   comments,
+  coupons,
+  orders,
+  cart,
+  appver,
 ]

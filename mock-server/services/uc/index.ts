@@ -3,9 +3,17 @@ import type { RouteModule } from '../../types'
 import * as sso from './sso'
 import * as user from './user'
 import * as msg from './msg'
+import * as coupons from './coupons'
+import * as orders from './orders'
+import * as delivery from './delivery'
+import * as invite from './invite'
 
 export const modules: RouteModule[] = [
   msg,
   sso,
   user,
+  coupons,
+  orders,
+  delivery,
+  invite,
 ]
