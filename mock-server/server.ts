@@ -20,6 +20,8 @@ export interface MockOptions {
   /** Ports by host (the defaults for the others), or 'free' for ports the system picks. */
   ports?: Partial<Record<HostName, number>> | 'free'
   host?: '127.0.0.1'
+  /** Route files by host in place of the real ones (tests of the framework run with none). */
+  modules?: Partial<Record<HostName, readonly RouteModule[]>>
 }
 
 export interface MockHandle {
@@ -83,7 +85,7 @@ export async function startMock(opts: MockOptions = {}): Promise<MockHandle> {
   try {
     for (const name of HOSTS) {
       const paths = name === 'res' ? [] : PATHS[name]
-      const app = buildApp({ host: name, state, urls, modules: MODULES[name], paths, hosts })
+      const app = buildApp({ host: name, state, urls, modules: opts.modules?.[name] ?? MODULES[name], paths, hosts })
       servers[name] = createAdaptorServer({ fetch: app.fetch }) as Server
       ports[name] = await listen(servers[name], wanted(name), host)
       urls[name] = `http://${host}:${ports[name]}`

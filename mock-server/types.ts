@@ -1,6 +1,7 @@
 import type { Hono, MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import type { MockState, UserState } from './state'
+import { SERVICE_PORTS } from './endpoints'
 
 export const SERVICES = ['captcha', 'cms', 'upms', 'uc', 'pay', 'oss'] as const
 export type ServiceName = (typeof SERVICES)[number]
@@ -8,15 +9,8 @@ export type ServiceName = (typeof SERVICES)[number]
 export type HostName = ServiceName | 'res'
 export const HOSTS: readonly HostName[] = [...SERVICES, 'res']
 
-export const DEFAULT_PORTS: Record<HostName, number> = {
-  captcha: 8000,
-  cms: 8020,
-  upms: 8006,
-  uc: 8010,
-  pay: 8030,
-  oss: 8198,
-  res: 8090,
-}
+/** The endpoint table's ports, and the resource host's. */
+export const DEFAULT_PORTS: Record<HostName, number> = { ...SERVICE_PORTS, res: 8090 }
 
 /** Request fields: the query merged with a JSON body (body wins). Ids beyond 2^53 are digit texts. */
 export type Fields = Record<string, unknown>
