@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import HostVideo from './HostVideo.vue'
+import { video } from '../services'
+import { provideVideoScope } from '../services/video'
+import type { VideoScope } from '../services/types'
+
+describe('video player', () => {
+  it('reports play, pause and end with its id, so a parent can tell the players apart', async () => {
+    const seen: string[] = []
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          ['pqvideo0', 'pqvideo1'].map((id) =>
+            h(HostVideo, { id, src: 'https://res.example.com/v.mp4', onPlay: (e: { id: string }) => seen.push(`play ${e.id}`), onPause: (e: { id: string }) => seen.push(`pause ${e.id}`), onEnded: (e: { id: string }) => seen.push(`ended ${e.id}`) }),
+          ),
+      }),
+    )
+    const [a, b] = w.findAll('video')
+    await b.trigger('play')
+    await a.trigger('play')
+    await b.trigger('pause')
+    await a.trigger('ended')
+    expect(seen).toEqual(['play pqvideo1', 'play pqvideo0', 'pause pqvideo1', 'ended pqvideo0'])
+  })
+
+  it('is reached through video.context by id within its widget scope, and leaves it when unmounted', async () => {
+    let scope!: VideoScope
+    const show = ref(true)
+    const w = mount(
+      defineComponent({
+        setup() {
+          scope = provideVideoScope()
+          return () => (show.value ? h(HostVideo, { id: 'pqvideo0', src: 'https://res.example.com/v.mp4' }) : null)
+        },
+      }),
+    )
+    const el = w.find('video').element as HTMLVideoElement
+    const pause = vi.spyOn(el, 'pause').mockImplementation(() => {})
+    video.context('pqvideo0', scope).pause()
+    expect(pause).toHaveBeenCalledTimes(1)
+    show.value = false
+    await nextTick()
+    expect(scope.players.has('pqvideo0')).toBe(false)
+  })
+
+  it.each([
+    ['javascript:alert(1)', null],
+    ['data:video/mp4;base64,AAAA', null],
+    ['https://res.example.com/v.mp4', 'https://res.example.com/v.mp4'],
+  ])('source %s plays as %s', (src, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const el = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } }).find('video').element as HTMLVideoElement
+    expect(el.getAttribute('src')).toBe(expected)
+    expect(el.getAttribute('poster')).toBeNull()
+    expect(el.style.objectFit).toBe('fill')
+  })
+})
