@@ -1,0 +1,103 @@
+// The one door to the services: device and token headers, the reply envelope, list filling.
+import { request, type HttpError } from '@host/http'
+import { device, runtime } from '@host/device'
+import { commonHandler } from './commonHandler'
+import { configHandler } from './configHandler'
+import { looseEqual } from './loose'
+import { tokenStore } from './tokenStore'
+import type { RequestCallback, RequestError } from './types'
+
+type Fields = Record<string, unknown>
+type ListOut = unknown[] | Record<string, unknown>
+
+function getHeaders(): Record<string, string> {
+  const info = device.getSystemInfo()
+  const headers: Record<string, string> = {
+    version: String(info.version ?? ''),
+    model: String(info.model ?? ''),
+    system: String(info.system ?? ''),
+    device: String(info.platform ?? ''),
+    appver: String(runtime.version ?? ''),
+  }
+  const token = tokenStore.get()
+  if (!commonHandler.isEmpty(token) && token !== '') headers[configHandler.headerToken] = String(token.accessToken)
+  return headers
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function copyFields(target: Record<string, unknown>, source: Record<string, unknown>) {
+  for (const k of Object.keys(source)) {
+    if (k === '__proto__') continue
+    target[k] = source[k]
+  }
+}
+
+function fillList(listOut: ListOut, data: unknown, replace: boolean) {
+  if (Array.isArray(listOut)) {
+    if (replace && listOut.length > 0) listOut.splice(0, listOut.length)
+    const rows = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : []
+    for (const row of rows) listOut.push(row)
+  } else if (isRecord(listOut) && isRecord(data)) {
+    copyFields(listOut, data)
+  }
+}
+
+/** The RequestError of a reply that failed: the envelope's code and desc, nothing for a body that is no envelope. */
+function replyError(body: unknown): RequestError {
+  const err: RequestError = {}
+  if (!isRecord(body)) return err
+  if (body.code !== undefined) err.statusCode = body.code as RequestError['statusCode']
+  if (body.desc !== undefined) err.errMsg = body.desc as string
+  return err
+}
+
+function send(
+  method: 'GET' | 'POST',
+  url: string,
+  data: Fields | null | undefined,
+  callback?: RequestCallback | null,
+  listOut?: ListOut | null,
+  replace = true,
+): void {
+  const done = typeof callback === 'function' ? callback : null
+  if (typeof url !== 'string' || url === '') {
+    console.error(`httpHandler ${method.toLowerCase()}, url is empty!`)
+    if (done) setTimeout(() => done(false, { errMsg: 'request:fail url is empty' }), 0)
+    return
+  }
+  let fields = data ?? null
+  if (replace === false && Array.isArray(listOut)) {
+    if (!isRecord(fields)) fields = {}
+    fields.offset = listOut.length
+  }
+  request({
+    url,
+    method,
+    data: fields,
+    header: getHeaders(),
+    success: (res) => {
+      const body = res.data
+      if (isRecord(body) && looseEqual(body.code, 0)) {
+        const value = body.data
+        if (listOut) fillList(listOut, value, replace !== false)
+        done?.(true, commonHandler.isEmpty(value) ? null : value)
+      } else {
+        done?.(false, replyError(body))
+      }
+    },
+    fail: (err: HttpError) => done?.(false, err),
+  })
+}
+
+export const httpHandler = {
+  /** GET with the fields as the query string. */
+  get: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
+    send('GET', url, data, callback, listOut, replace),
+  /** POST with the fields as a JSON body. */
+  post: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
+    send('POST', url, data, callback, listOut, replace),
+  getHeaders,
+}

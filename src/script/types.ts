@@ -1,0 +1,120 @@
+// Records shared by the service modules and the screens.
+
+/** Body of every service reply. */
+export interface ResponseEnvelope<T = unknown> {
+  code: number | string
+  data?: T
+  desc?: string
+  total?: number | string
+}
+
+/** What a failed call hands to its callback: the envelope's code and desc, or the host's error record. */
+export interface RequestError {
+  statusCode?: number | string
+  errMsg?: string
+}
+
+/** Callback of a service call: a success flag and the data (null when empty) or a RequestError. */
+export type RequestCallback<T = any> = (ok: boolean, value: T) => void
+/** Callback that gets the success flag alone. */
+export type StatusCallback = (ok: boolean) => void
+
+/** What a list query reports to its `executed` callback. */
+export interface LoadResult {
+  status: boolean
+  originalCount: number
+  increasedCount: number
+  loadType: number
+}
+
+/** A list or detail request run by a list runner. */
+export interface ListQuery {
+  url: string
+  /** Request fields; `offset` and `limit` mostly as texts. */
+  data: Record<string, any>
+  exclusiveIds?: unknown[] | null
+  /** The page's array that receives results. */
+  items?: any[] | null
+  /** Detail queries fill this record in place of `items`. */
+  detail?: Record<string, any> | null
+  reload?: boolean
+  loadType?: number
+  executing?: (() => void) | null
+  executed?: ((result: LoadResult) => void) | null
+  transform?: ((...args: any[]) => any) | null
+}
+
+/** A raw request: callbacks get the whole reply. */
+export interface RequestOption {
+  url: string
+  data?: Record<string, any> | null
+  reload?: boolean
+  success?: ((res: any) => void) | null
+  fail?: ((err: any) => void) | null
+  complete?: (() => void) | null
+}
+
+/** The block shown for an empty or failed page. */
+export interface StatusHint {
+  key: string
+  image: string
+  title: string
+  button?: string
+  showButton?: boolean
+  /** Tab route the button switches to. */
+  url?: string
+  style?: string
+}
+
+/** The login token kept under the storage key "token". */
+export interface TokenRecord {
+  accessToken: string
+  refreshToken?: string
+  /** Expiry in epoch milliseconds. */
+  expires?: number | string
+  [field: string]: unknown
+}
+
+/** The signed-in user's profile kept under "userinfo". */
+export interface UserRecord {
+  avatar?: string
+  nickname?: string
+  username?: string
+  mobile?: string
+  signature?: string
+  inviteCode?: string
+  [field: string]: unknown
+}
+
+/** Body of the sign-in request, built by the sign-in page. */
+export interface LoginRequest {
+  /** The phone number. */
+  username: string
+  oauth?: string
+  /** Invitation code from the page query `icid`. */
+  inviter?: string
+  /** The shared verification-code record with the typed code as `value`. */
+  captcha?: Record<string, unknown>
+  /** Set by `login`. */
+  device?: string
+  version?: string
+  autoLogin?: number | string
+  [field: string]: unknown
+}
+
+/** A payment channel of the configuration. */
+export interface PayChannel {
+  label: string
+  type: 'money' | 'reward'
+  /** Channel id carried as `channelId`: 9 WeChat Pay, 2 points. */
+  value: number
+}
+
+/** One row of a type table (notice types, exchange-mall goods types). */
+export interface TypeEntry {
+  id: string
+  caption: string
+  name: string
+  key: string
+  kind: string
+}
