@@ -10,11 +10,17 @@ import {
   onPageUnload,
   onPullDownRefresh,
   onReachBottom,
+  onSearchConfirm,
+  onSearchInput,
+  onShareRequest,
   onTitleButtonTap,
   usePage,
+  type PageHandle,
 } from '../lifecycle'
 
 export const log: string[] = []
+/** usePage() of the latest instance of each page. */
+export const handles: Record<string, PageHandle> = {}
 
 /** A page that logs "<name>:<hook>" and keeps a counter (its own state) in a button. */
 export function recorder(name: string, setup?: () => void): Component {
@@ -22,6 +28,7 @@ export function recorder(name: string, setup?: () => void): Component {
     name: `Page_${name}`,
     setup() {
       const page = usePage()
+      handles[name] = page
       const count = ref(0)
       onPageLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
       onPageShow(() => log.push(`${name}:show`))
@@ -30,6 +37,8 @@ export function recorder(name: string, setup?: () => void): Component {
       onPullDownRefresh(() => log.push(`${name}:pullDown`))
       onReachBottom(() => log.push(`${name}:reachBottom`))
       onTitleButtonTap(({ index }) => log.push(`${name}:button ${index}`))
+      onSearchInput(({ text }) => log.push(`${name}:input ${text}`))
+      onSearchConfirm(({ text }) => log.push(`${name}:confirm ${text}`))
       setup?.()
       return () =>
         h('div', { class: 'rec', 'data-page': name, 'data-route': page.route }, [
@@ -42,11 +51,11 @@ export function recorder(name: string, setup?: () => void): Component {
 
 export const config: AppConfig = {
   pages: [
-    { route: '/pages/home/index', window: { title: 'Home', pullDown: true, titleButtons: [{ text: 'S' }, { text: 'T' }] } },
+    { route: '/pages/home/index', window: { title: 'Home', pullDown: true, titleButtons: [{ text: 'S', fontSrc: 'static/marnova-title.ttf', fontSize: '22px' }, { text: 'T', side: 'left' }] } },
     { route: '/pages/home/category', window: { title: 'Cat' } },
     { route: '/pages/a/a', window: { title: 'A', bottomDistance: 50 } },
     { route: '/pages/b/b', window: { title: 'B' } },
-    { route: '/pages/c/c' },
+    { route: '/pages/c/c', window: { searchInput: { placeholder: '输入宝贝名称' } } },
     { route: '/pages/guard/guard', window: { title: 'Guard' } },
     { route: '/pages/broken/broken', window: { title: 'Broken' } },
   ],
@@ -74,7 +83,7 @@ export const loaders = {
   './pages/home/index.vue': async () => ({ default: recorder('home') }),
   './pages/home/category.vue': async () => ({ default: recorder('cat') }),
   './pages/a/a.vue': async () => ({ default: recorder('a') }),
-  './pages/b/b.vue': async () => ({ default: recorder('b') }),
+  './pages/b/b.vue': async () => ({ default: recorder('b', () => onShareRequest((from) => ({ title: `B from ${from}` }))) }),
   './pages/c/c.vue': async () => recorder('c'),
   './pages/guard/guard.vue': async () => ({ default: recorder('guard', () => onBackPress(() => guardCancels)) }),
   './pages/broken/broken.vue': () => Promise.reject(new Error('chunk failed')),

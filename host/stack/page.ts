@@ -177,6 +177,8 @@ export class PageEntry {
   /** Starts a refresh (gesture or call): shows the indicator and tells the page. */
   startPullDown(): void {
     if (this.state.phase !== 'loaded' || this.win.refreshing) return
+    // Nobody would stop a refresh the page does not handle.
+    if (!this.has('pullDownRefresh')) return
     this.win.refreshing = true
     this.emit('pullDownRefresh')
   }
