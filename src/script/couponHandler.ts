@@ -1,0 +1,151 @@
+// Coupon categories: one shared request option per category, and coupon rows turned into CouponItem records.
+import { reactive } from 'vue'
+import Big from 'big.js'
+import { dateHandler } from './commonHandler'
+import { urlHandler } from './urlHandler'
+import type { RequestOption } from './types'
+
+export const keys = {
+  achieve: 'coupon-achieve',
+  unclaimed: 'coupon-unclaimed',
+  unused: 'coupon-alloted',
+  used: 'coupon-used',
+  overdue: 'coupon-overdue',
+} as const
+
+export type CouponKey = (typeof keys)[keyof typeof keys]
+
+export const types = {
+  remisson: 'remisson',
+  discount: 'discount',
+} as const
+
+/** One coupon as shown and chosen. */
+export interface CouponItem {
+  couponId: string | number
+  title: string
+  value: string | number
+  condition: string | number
+  desc: string
+  validdate: string
+  siteId: string | number
+  type: string
+  status: string
+  disabled: boolean
+  checked?: boolean
+}
+
+/** A coupon row of the content service or the user centre. */
+export interface CouponRow {
+  couponId?: string | number
+  name?: string
+  value?: string | number
+  type?: string
+  conditions?: string | number
+  validityStart?: string
+  validityEnd?: string
+  siteId?: string | number
+  status?: string
+}
+
+/** The request option of a coupon category. */
+export type CouponOption = RequestOption & { key: CouponKey; loadType: number }
+
+interface Category {
+  key: CouponKey
+  status: string
+  url: () => string
+}
+
+const CATEGORIES: Category[] = [
+  { key: keys.achieve, status: 'achieve', url: () => urlHandler.CMS_COUPON_ACHIEVE },
+  { key: keys.unclaimed, status: '', url: () => urlHandler.CMS_COUPON_LIST },
+  { key: keys.unused, status: 'alloted', url: () => urlHandler.UC_COUPON_LIST },
+  { key: keys.used, status: 'used', url: () => urlHandler.UC_COUPON_LIST },
+  { key: keys.overdue, status: 'overdue', url: () => urlHandler.UC_COUPON_LIST },
+]
+
+const options = new Map<string, CouponOption>()
+
+function makeOption(cat: Category): CouponOption {
+  let data: Record<string, string>
+  if (cat.key === keys.achieve) data = { couponId: '' }
+  else {
+    data = { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc' }
+    if (cat.url() === urlHandler.UC_COUPON_LIST) Object.assign(data, { type: 'all', status: cat.status })
+  }
+  return reactive({
+    key: cat.key,
+    url: cat.url(),
+    data,
+    success: null,
+    fail: null,
+    complete: null,
+    loadType: 0,
+    reload: false,
+  }) as CouponOption
+}
+
+function getOption(key: string): CouponOption | null {
+  const known = options.get(key)
+  if (known) return known
+  const cat = CATEGORIES.find((c) => c.key === key)
+  if (!cat) {
+    console.warn('couponHandler getOption key is invalid, category==null!')
+    return null
+  }
+  const made = makeOption(cat)
+  options.set(key, made)
+  return made
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** Ten times a rate, in decimal; an unreadable rate gives the empty text. */
+function tenfold(v: unknown): number | string {
+  if (!present(v)) return ''
+  try {
+    return Number(new Big(String(v).trim()).times(10).toString())
+  } catch {
+    return ''
+  }
+}
+
+function dayText(v: unknown): string {
+  if (!present(v) || Number.isNaN(dateHandler.newDate(v).getTime())) return ''
+  return dateHandler.newDate(v, 'yyyy-MM-dd')
+}
+
+function toItem(row: CouponRow): CouponItem {
+  const type = typeof row.type === 'string' ? row.type : ''
+  const start = dayText(row.validityStart)
+  const end = dayText(row.validityEnd)
+  return {
+    couponId: row.couponId ?? '',
+    title: row.name ?? '',
+    value: type.endsWith(types.discount) ? tenfold(row.value) : (row.value ?? ''),
+    condition: row.conditions ?? '',
+    desc: present(row.conditions) ? '满' + row.conditions + '可用' : '',
+    validdate: start || end ? start + ' - ' + end : '',
+    siteId: row.siteId ?? '',
+    type,
+    status: present(row.status) ? String(row.status) : '',
+    disabled: false,
+  }
+}
+
+/** Appends one CouponItem per row, in row order. */
+function setItems(list: CouponItem[], rows: unknown): void {
+  if (!Array.isArray(list)) {
+    console.warn('couponHandler setItems: no list')
+    return
+  }
+  if (!Array.isArray(rows)) return
+  for (const row of rows) {
+    if (row && typeof row === 'object') list.push(toItem(row as CouponRow))
+  }
+}
+
+export const couponHandler = { keys, types, getOption, setItems }
