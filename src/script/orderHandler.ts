@@ -1,0 +1,237 @@
+// Orders: list, place, query, cancel and pay. Payment is dispatched on the pay way of the user centre's reply.
+import { feedback } from '@host/feedback'
+import { parseJson, toJson } from '@host/json'
+import { payment } from '@host/services'
+import { commonHandler } from './commonHandler'
+import { configHandler } from './configHandler'
+import { httpHandler } from './httpHandler'
+import { urlHandler } from './urlHandler'
+import type { PayChannel } from './types'
+
+export type Callback = (ok: boolean, data?: any) => void
+
+export const orderStatus: Record<string, string> = {
+  create: '待支付',
+  paying: '支付中',
+  cancel: '已取消',
+  paid: '已支付',
+  deliver: '待收货',
+  finish: '已完成',
+  refund: '退款',
+}
+
+/** The query of the order list; every field a text. */
+export interface OrderOption {
+  status: string
+  action: string
+  module: string
+  search: string
+  offset: string | number
+  limit: string
+  sort: string
+  order: string
+}
+
+/** One goods line of an order. */
+export interface OrderLine {
+  cover?: string
+  title?: string
+  contentId?: string | number
+  siteId?: string | number
+  featureId?: string | number
+  [field: string]: unknown
+}
+
+/** One order of the user centre or the content service. */
+export interface OrderRecord {
+  orderId: string | number
+  status?: string
+  detail?: string
+  goodsNum?: number | string
+  payAmount?: number | string
+  createTime?: string
+  channelId?: number | string
+  siteId?: string | number
+  payId?: string | number
+  siteName?: string
+  mobile?: string
+  rewardJifen?: number | string
+  deliveryName?: string
+  deliveryPhone?: string
+  deliveryFullAddress?: string
+  statusName?: string
+  goodsList?: OrderLine[]
+  [field: string]: unknown
+}
+
+/** Body of a pay request. */
+export interface PayRequest {
+  channelId: number | string
+  orderId: string | number
+}
+
+/** Body of a place request. */
+export interface PlaceOrderRequest {
+  deliveryId: string | number
+  receiptId: number
+  channelId: number | string
+  details: { couponId: string | number; siteId: string | number; goods: unknown[] }[]
+}
+
+/** Data of a pay reply. */
+export interface PayReply {
+  payWay?: string
+  data?: unknown
+}
+
+const PAY_CHANNEL_ERROR = '支付通道错误'
+
+function text(v: unknown, fallback: string): string {
+  return commonHandler.isEmpty(v) ? fallback : String(v)
+}
+
+function getOption(status?: string, sort?: string, action?: string, module?: string): OrderOption {
+  return {
+    status: text(status, ''),
+    action: text(action, 'spend'),
+    module: text(module, 'cms'),
+    search: '',
+    offset: '0',
+    limit: '10',
+    sort: text(sort, 'createTime'),
+    order: 'desc',
+  }
+}
+
+function getOrders(option: OrderOption, cb?: Callback): void {
+  httpHandler.get(urlHandler.UC_ORDER_LIST, option as unknown as Record<string, unknown>, cb)
+}
+
+function readLines(detail: unknown): OrderLine[] {
+  let value: unknown = detail
+  if (typeof detail === 'string') {
+    try {
+      value = parseJson(detail)
+    } catch {
+      console.warn('orderHandler parseOrder: detail is no JSON')
+      return []
+    }
+  }
+  return Array.isArray(value) ? (value.filter((l) => l && typeof l === 'object') as OrderLine[]) : []
+}
+
+/** Adds `statusName` and `goodsList` to the order in place. */
+function parseOrder(order: OrderRecord): OrderRecord {
+  if (!order || typeof order !== 'object') {
+    console.warn('orderHandler parseOrder: no order')
+    return order
+  }
+  const status = order.status
+  if (typeof status === 'string' && Object.prototype.hasOwnProperty.call(orderStatus, status)) {
+    order.statusName = orderStatus[status]
+  } else delete order.statusName
+  order.goodsList = readLines(order.detail)
+  return order
+}
+
+function place(request: PlaceOrderRequest, cb?: Callback): void {
+  httpHandler.post(urlHandler.CMS_ORDER_PLACE, request as unknown as Record<string, unknown>, cb)
+}
+
+function cancel(order: OrderRecord, cb?: Callback): void {
+  httpHandler.post(urlHandler.CMS_ORDER_CANCEL, order as Record<string, unknown>, cb)
+}
+
+function query(orderId: string | number, cb?: Callback): void {
+  httpHandler.get(urlHandler.UC_ORDER_QUERY, { orderId }, cb)
+}
+
+function getPayChannel(type?: string): PayChannel[] {
+  const all = Object.values(configHandler.payChannels) as PayChannel[]
+  if (commonHandler.isEmpty(type) || type === 'all') return all
+  return all.filter((c) => c.type === type)
+}
+
+// Overlapping pays share the one loading indicator: it hides when the last pay ends.
+let paying = 0
+
+function endPaying(): void {
+  paying = Math.max(0, paying - 1)
+  if (paying === 0) feedback.hideLoading()
+}
+
+function payWeb(data: unknown): void {
+  const body = typeof data === 'string' ? data : toJson(data)
+  commonHandler.openWebView(configHandler.jumpUrl + encodeURIComponent(body), '支付')
+}
+
+function payWx(data: unknown, cb?: Callback): void {
+  payment.request({
+    provider: 'wxpay',
+    orderInfo: data,
+    success: (res: unknown) => {
+      commonHandler.showHint('支付成功!')
+      cb?.(true, res)
+    },
+    fail: (err: unknown) => cb?.(false, err),
+  })
+}
+
+function dispatch(reply: PayReply | null, cb?: Callback): void {
+  if (!reply || typeof reply !== 'object') {
+    commonHandler.showHint(PAY_CHANNEL_ERROR)
+    cb?.(false, { errMsg: PAY_CHANNEL_ERROR })
+    return
+  }
+  const way = configHandler.payWay
+  switch (reply.payWay) {
+    case way.OWN: {
+      const data = reply.data as { status?: unknown } | null | undefined
+      cb?.(data?.status === 'success', reply.data)
+      return
+    }
+    case way.WEB:
+      payWeb(reply.data)
+      return
+    case way.WXPAY:
+      payWx(reply.data, cb)
+      return
+    default:
+      // "alipay" has no channel in this app: it is refused like any unknown way.
+      commonHandler.showHint(PAY_CHANNEL_ERROR)
+  }
+}
+
+function sendPay(url: string, request: PayRequest, cb?: Callback): void {
+  paying++
+  feedback.loading({ title: '支付中' })
+  httpHandler.post(url, request as unknown as Record<string, unknown>, (ok: boolean, data: unknown) => {
+    endPaying()
+    if (!ok) {
+      cb?.(false, data)
+      return
+    }
+    dispatch(data as PayReply | null, cb)
+  })
+}
+
+function pay(request: PayRequest, cb?: Callback): void {
+  sendPay(urlHandler.UC_ORDER_PAY, request, cb)
+}
+
+function offlinePay(request: PayRequest, cb?: Callback): void {
+  sendPay(urlHandler.UC_ORDER_OFFLINEPAY, request, cb)
+}
+
+export const orderHandler = {
+  orderStatus,
+  getOption,
+  getOrders,
+  parseOrder,
+  place,
+  cancel,
+  query,
+  getPayChannel,
+  pay,
+  offlinePay,
+}
