@@ -1,11 +1,12 @@
 // App entry: the page host with the route list, the application object, the app-wide widgets
-// and the shared configuration members.
+// and the shared configuration members ($configHandler, $urlHandler).
 import { startHost } from '@host/app'
 import { appConfig } from './pages'
 import { appObject } from './app'
-import { configHandler } from './script/configHandler'
-import { urlHandler } from './script/urlHandler'
+import { prepareApp } from './startup'
 import { appWidgets } from './widgets'
+
+const { globals } = prepareApp()
 
 startHost({
   config: appConfig,
@@ -13,5 +14,5 @@ startHost({
   loaders: import.meta.glob('./pages/**/*.vue'),
   appObject,
   components: appWidgets,
-  globals: { $configHandler: configHandler, $urlHandler: urlHandler },
+  globals,
 })
