@@ -9,6 +9,8 @@ import { setActiveHost } from './stack/active'
 import { bindHistory, urlFromHash } from './stack/history'
 import { PageStack, type PageLoader } from './stack/stack'
 import HostRoot from './shell/HostRoot.vue'
+import { hostComponents } from './components'
+import { installServiceHooks } from './services'
 
 export type { PageLoader, PageModule } from './stack/stack'
 
@@ -64,12 +66,14 @@ export function startHost(options: HostOptions): HostHandle {
 
   setRequestTimeout(config.networkTimeout.request)
   const presenter = installBrowserPresenter()
+  installServiceHooks()
 
   const stack = new PageStack({ config, loaders: options.loaders })
   setNavigator(stack.navigator())
   setActiveHost({ top: () => stack.top, tabBar: stack.tabBar, tabCount: () => config.tabBar.items.length })
 
   const app = createApp(HostRoot, { stack })
+  for (const [tag, component] of Object.entries(hostComponents)) app.component(tag, component)
   for (const [tag, component] of Object.entries(options.components ?? {})) app.component(tag, component)
   Object.assign(app.config.globalProperties, options.globals ?? {})
   app.config.errorHandler = (err, _instance, info) => console.error(`[page host] ${info}:`, err)

@@ -1,6 +1,7 @@
 // Platform services. Each export is a facade over the browser implementation, which a test can
 // replace with a double: setDouble('scanner', doubles.scanner.returns('...')), then resetDoubles().
 import { feedback } from '../feedback'
+import { nav } from '../nav'
 import { browserClipboard } from './clipboard'
 import { clearSeen, doubles, seen } from './doubles'
 import { browserFiles } from './files'
@@ -64,6 +65,8 @@ export const video: Services['video'] = { context: (id, scope) => active.video.c
 export const files: Services['files'] = { download: (o) => active.files.download(o) }
 
 export interface HostHandle {
+  /** Navigation, so that browser tests can try routes the app has no control for. */
+  nav: typeof nav
   setDouble: typeof setDouble
   resetDoubles: typeof resetDoubles
   doubles: typeof doubles
@@ -83,7 +86,7 @@ declare global {
 export function installServiceHooks(): void {
   if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1')) return
   if (typeof window === 'undefined') return
-  window.__marnovaHost = { setDouble, resetDoubles, doubles, seen }
+  window.__marnovaHost = { nav, setDouble, resetDoubles, doubles, seen }
 }
 
 installServiceHooks()
