@@ -1,0 +1,126 @@
+// Delivery addresses: the cached list of the user centre and the address chosen for the next order.
+import { reactive } from 'vue'
+import { storage } from '@host/storage'
+import { httpHandler } from './httpHandler'
+import { looseEqual } from './loose'
+import { urlHandler } from './urlHandler'
+
+export type Callback = (ok: boolean, data?: any) => void
+
+export interface DeliveryAddress {
+  deliveryId: string | number
+  name?: string
+  phone?: string
+  regionId?: string
+  regionName?: string
+  address?: string
+  isDefault?: number | string
+  createTime?: string | number
+  [field: string]: unknown
+}
+
+const LIST_KEY = 'addr_info'
+const CHOICE_KEY = 'choice_addr'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function storedList(): DeliveryAddress[] {
+  const value = storage.get(LIST_KEY)
+  return Array.isArray(value) ? (value.filter(isRecord) as DeliveryAddress[]) : []
+}
+
+function storedChoice(): Partial<DeliveryAddress> {
+  const value = storage.get(CHOICE_KEY)
+  return isRecord(value) ? (value as Partial<DeliveryAddress>) : {}
+}
+
+const addressInfo = reactive<DeliveryAddress[]>(storedList())
+const choiceAddr = reactive<Partial<DeliveryAddress>>(storedChoice())
+
+function emptyChoice(): void {
+  for (const k of Object.keys(choiceAddr)) delete (choiceAddr as Record<string, unknown>)[k]
+}
+
+storage.onClear(() => {
+  addressInfo.splice(0)
+  emptyChoice()
+})
+
+function isDefault(a: DeliveryAddress): boolean {
+  return looseEqual(a.isDefault, 1)
+}
+
+function timeOf(a: DeliveryAddress): string | number {
+  const t = a.createTime
+  return typeof t === 'number' ? t : t === undefined || t === null ? '' : String(t)
+}
+
+/** Default addresses first, then the newer `createTime` first. */
+export function compareAddresses(a: DeliveryAddress, b: DeliveryAddress): number {
+  const da = isDefault(a) ? 1 : 0
+  const db = isDefault(b) ? 1 : 0
+  if (da !== db) return db - da
+  const ta = timeOf(a)
+  const tb = timeOf(b)
+  if (typeof ta === 'number' && typeof tb === 'number') return tb - ta
+  const sa = String(ta)
+  const sb = String(tb)
+  return sa === sb ? 0 : sa < sb ? 1 : -1
+}
+
+function saveChoiceAddr(addr?: Partial<DeliveryAddress> | null): void {
+  if (!isRecord(addr) || Object.keys(addr).length === 0) {
+    emptyChoice()
+    storage.remove(CHOICE_KEY)
+    return
+  }
+  if (addr !== choiceAddr) {
+    emptyChoice()
+    Object.assign(choiceAddr, addr)
+  }
+  storage.set(CHOICE_KEY, { ...choiceAddr })
+}
+
+/** Holds `list` as the cache, stores it and keeps or resets the choice. */
+function keep(list: DeliveryAddress[]): void {
+  const sorted = [...list].sort(compareAddresses)
+  addressInfo.splice(0, addressInfo.length, ...sorted)
+  storage.set(LIST_KEY, sorted)
+  const chosen = choiceAddr.deliveryId
+  const still = chosen === undefined ? undefined : addressInfo.find((a) => looseEqual(a.deliveryId, chosen))
+  const next = still ?? addressInfo.find(isDefault) ?? addressInfo[0]
+  saveChoiceAddr(next ?? null)
+}
+
+function list(cb?: Callback): void {
+  httpHandler.get(urlHandler.UC_DELVERY_LIST, null, (ok: boolean, data: unknown) => {
+    if (!ok) {
+      cb?.(false, data)
+      return
+    }
+    const rows = Array.isArray(data) ? (data.filter(isRecord) as DeliveryAddress[]) : []
+    if (rows.length === 0) console.log('adds none')
+    keep(rows)
+    cb?.(true, rows.length ? addressInfo : null)
+  })
+}
+
+function remove(deliveryId: string | number, cb?: Callback): void {
+  httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean) => {
+    if (ok) {
+      const at = addressInfo.findIndex((a) => looseEqual(a.deliveryId, deliveryId))
+      keep(addressInfo.filter((_a, i) => i !== at))
+    }
+    cb?.(ok, addressInfo)
+  })
+}
+
+function clear(): void {
+  addressInfo.splice(0)
+  storage.remove(LIST_KEY)
+  saveChoiceAddr(null)
+}
+
+export const addressHandler = { addressInfo, choiceAddr, list, remove, saveChoiceAddr, clear }

@@ -1,0 +1,175 @@
+// The cart. With `hasCart` off it is one buy-now line kept on the device; with it on, many lines mirrored to the content service.
+import { reactive } from 'vue'
+import { storage } from '@host/storage'
+import { nav } from '@host/nav'
+import { commonHandler } from './commonHandler'
+import { configHandler } from './configHandler'
+import { httpHandler } from './httpHandler'
+import { looseEqual } from './loose'
+import { urlHandler } from './urlHandler'
+
+export type Callback = (ok: boolean, data?: any) => void
+
+/** One cart line, looked up by `featureId`. */
+export interface CartEntry {
+  featureId: string | number
+  checked: boolean
+  contentId?: string | number
+  baseId?: string | number
+  siteId?: string | number
+  cover?: string
+  title?: string
+  feature?: string
+  num: number | string
+  sellePrice?: number | string
+  guidePrice?: number | string
+  price?: number | string
+  priceUnit?: string
+  priceRate?: number | string
+  [field: string]: unknown
+}
+
+const KEY = 'cart_goods'
+
+function stored(): CartEntry[] {
+  const value = storage.get(KEY)
+  if (!Array.isArray(value)) return []
+  return value.filter((e) => e && typeof e === 'object') as CartEntry[]
+}
+
+const cartGoods = reactive<CartEntry[]>(stored())
+
+storage.onClear(() => {
+  cartGoods.splice(0)
+})
+
+function hasCart(): boolean {
+  return configHandler.hasCart === true
+}
+
+function find(featureId: unknown): number {
+  return cartGoods.findIndex((e) => e && looseEqual(e.featureId, featureId))
+}
+
+function save(list: CartEntry[] = cartGoods): void {
+  storage.set(KEY, list, { fail: (e) => console.warn('cartHandler: cart not stored', e.errMsg) })
+}
+
+/** Sends a cart request whose reply lines replace the cart; the refilled cart is stored. */
+function mirror(url: string, body: unknown, cb?: Callback): void {
+  httpHandler.post(
+    url,
+    body as Record<string, unknown>,
+    (ok: boolean, data: unknown) => {
+      if (ok) save()
+      cb?.(ok, ok ? (data === null ? null : cartGoods) : data)
+    },
+    cartGoods,
+    true,
+  )
+}
+
+function sync(cb?: Callback): void {
+  save()
+  if (!hasCart()) {
+    cb?.(true, cartGoods)
+    return
+  }
+  mirror(urlHandler.CMS_CART_SYNC, [...cartGoods], cb)
+}
+
+function add(entry: CartEntry, cb?: Callback): void {
+  if (!entry || typeof entry !== 'object') {
+    console.warn('cartHandler add: no cart line')
+    return
+  }
+  if (!hasCart()) {
+    cartGoods.splice(0, cartGoods.length, entry)
+  } else {
+    const at = find(entry.featureId)
+    if (at >= 0) {
+      const line = cartGoods[at]
+      line.num = (Number(line.num) || 0) + (Number(entry.num) || 0)
+    } else cartGoods.unshift(entry)
+  }
+  sync(cb)
+}
+
+function updateNum(featureId: string | number, num: number | string, cb?: Callback): void {
+  const at = find(featureId)
+  if (at < 0) {
+    cb?.(false, cartGoods)
+    return
+  }
+  cartGoods[at].num = num
+  sync(cb)
+}
+
+function updateCheck(featureIds: (string | number)[], checked: boolean, cb: Callback): void {
+  if (commonHandler.isEmpty(featureIds) || !Array.isArray(featureIds)) {
+    cb?.(false, cartGoods)
+    return
+  }
+  for (const line of cartGoods) line.checked = false
+  if (checked === true) {
+    for (const id of featureIds) {
+      const at = find(id)
+      if (at >= 0) cartGoods[at].checked = true
+    }
+  }
+  sync(cb)
+}
+
+function remove(featureIds: string | number | (string | number)[], cb?: Callback): void {
+  const ids = Array.isArray(featureIds) ? featureIds : [featureIds]
+  for (const id of ids) {
+    const at = find(id)
+    if (at >= 0) cartGoods.splice(at, 1)
+  }
+  save()
+  if (!hasCart()) {
+    cb?.(true, cartGoods)
+    return
+  }
+  mirror(urlHandler.CMS_CART_DELETE, ids, cb)
+}
+
+function clear(cb?: Callback): void {
+  cartGoods.splice(0)
+  save()
+  if (!hasCart()) {
+    cb?.(true, cartGoods)
+    return
+  }
+  httpHandler.post(urlHandler.CMS_CART_CLEAR, null, (ok: boolean, data: unknown) => cb?.(ok, data))
+}
+
+function reset(): void {
+  if (!hasCart()) clear()
+}
+
+function saveGoods(flag: boolean, list: CartEntry[] = cartGoods): void {
+  if (flag === true) save(list)
+}
+
+function place(): void {
+  nav.open('/pages/emall/cart/clean')
+}
+
+function openCart(): void {
+  nav.open('/pages/emall/cart/cart')
+}
+
+export const cartHandler = {
+  cartGoods,
+  add,
+  updateNum,
+  updateCheck,
+  remove,
+  clear,
+  reset,
+  sync,
+  saveGoods,
+  place,
+  openCart,
+}
