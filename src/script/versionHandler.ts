@@ -1,0 +1,154 @@
+// App update check: asks for the latest version and offers it when it is newer than the installed one.
+import { device, runtime } from '@host/device'
+import { feedback } from '@host/feedback'
+import { nav } from '@host/nav'
+import { files } from '@host/services'
+import { storage } from '@host/storage'
+import { commonHandler } from './commonHandler'
+import { configHandler } from './configHandler'
+import { httpHandler } from './httpHandler'
+import { looseEqual } from './loose'
+import { urlHandler } from './urlHandler'
+
+/** The latest-version record of the content service. */
+export interface VersionRecord {
+  version?: string
+  description?: string
+  url?: string
+  forced?: number | string
+}
+
+export type CheckMode = 'automatic' | 'manual'
+
+const modeAutomatic: CheckMode = 'automatic'
+const modeManual: CheckMode = 'manual'
+const ignoreKey = 'ignore'
+const ENTRY_ROUTE = '/pages/home/index'
+
+/** Compares versions by numeric segments: 1.0.10 is newer than 1.0.9. Missing segments count as 0. */
+export function compareVersions(a: unknown, b: unknown): number {
+  const seg = (v: unknown) =>
+    String(v ?? '')
+      .trim()
+      .split('.')
+      .map((s) => {
+        const n = /^\d+/.exec(s.trim())
+        return n ? Number(n[0]) : 0
+      })
+  const pa = seg(a)
+  const pb = seg(b)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d !== 0) return d < 0 ? -1 : 1
+  }
+  return 0
+}
+
+function isHttps(url: unknown): url is string {
+  return typeof url === 'string' && /^https:\/\//i.test(url)
+}
+
+const state = {
+  checkMode: '' as CheckMode | '',
+  verInfo: {} as VersionRecord,
+}
+
+// Each check owns its mode; only the latest check resets the shared state when it ends.
+let current = 0
+
+function install(url: unknown): void {
+  if (!isHttps(url)) {
+    console.warn('versionHandler: update package refused, not an https address')
+    commonHandler.showHint('下载失败')
+    return
+  }
+  feedback.loading({ title: '正在下载...' })
+  files.download({
+    url,
+    success: (res) => {
+      feedback.hideLoading()
+      if (res.statusCode !== 200) {
+        commonHandler.showHint('下载失败')
+        return
+      }
+      runtime.installPackage(res.tempFilePath, {
+        success: () => {
+          // The alert holds the app until it is closed; then the app starts afresh.
+          feedback.alert('应用更新完成')
+          nav.relaunch(ENTRY_ROUTE)
+        },
+        fail: (e) => commonHandler.showHint(e?.errMsg ?? ''),
+      })
+    },
+    fail: () => {
+      feedback.hideLoading()
+      commonHandler.showHint('下载失败')
+    },
+  })
+}
+
+function update(info: VersionRecord): void {
+  const platform = device.getSystemInfo().platform
+  if (platform === 'android') install(info.url)
+  else if (platform === 'ios') {
+    if (isHttps(info.url)) runtime.openURL(info.url)
+    else console.warn('versionHandler: update link refused, not an https address')
+  } else console.log('运行在开发者工具上')
+}
+
+function offer(mode: CheckMode, info: VersionRecord, done: () => void): void {
+  const auto = mode === modeAutomatic
+  feedback.modal({
+    title: '新版本(' + (info.version ?? '') + ')',
+    content: info.description ?? '',
+    cancelText: auto ? '忽略' : '取消',
+    success: (res) => {
+      if (res.confirm) update(info)
+      else if (auto) {
+        if (looseEqual(info.forced, 1)) runtime.quit()
+        else storage.set(ignoreKey, String(info.version ?? ''))
+      }
+      done()
+    },
+    fail: () => done(),
+  })
+}
+
+function check(mode: CheckMode): void {
+  const id = ++current
+  state.checkMode = mode
+  const done = () => {
+    if (id !== current) return
+    state.verInfo = {}
+    state.checkMode = ''
+  }
+  httpHandler.get(urlHandler.CMS_APPVER_LATEST, { siteId: configHandler.siteId }, (ok: boolean, data: unknown) => {
+    const info = data as VersionRecord | null
+    if (!ok || !info || typeof info !== 'object' || commonHandler.isEmpty(info.version)) return done()
+    if (id === current) state.verInfo = info
+    if (compareVersions(runtime.version, info.version) >= 0) {
+      if (mode === modeManual) commonHandler.showHint('当前已是最新版本')
+      return done()
+    }
+    if (mode === modeAutomatic && String(storage.get(ignoreKey)) === String(info.version)) {
+      console.log('自动更新已忽略此版本')
+      return done()
+    }
+    offer(mode, info, done)
+  })
+}
+
+export const versionHandler = {
+  modeAutomatic,
+  modeManual,
+  ignoreKey,
+  get checkMode() {
+    return state.checkMode
+  },
+  get verInfo() {
+    return state.verInfo
+  },
+  automatic: () => check(modeAutomatic),
+  manual: () => check(modeManual),
+  compareVersions,
+}
