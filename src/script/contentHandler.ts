@@ -1,0 +1,490 @@
+// Content rows: raw requests that hand the whole reply to the caller, the parser that turns a goods
+// or content row into a `ContentRecord`, and the rich-text node builder.
+import { reactive } from 'vue'
+import Big from 'big.js'
+import { request, type HttpError, type HttpResponse } from '@host/http'
+import { parseJson } from '@host/json'
+import { commonHandler } from './commonHandler'
+import { httpHandler } from './httpHandler'
+import { looseEqual } from './loose'
+
+// ---- records ----
+
+/** Where a content or notice row leads: `model` is content, url, site, goods, emall or video. */
+export interface LinkTarget {
+  model?: string
+  value?: unknown
+  [field: string]: unknown
+}
+
+export interface KeywordGroup {
+  visible?: string
+  title?: string
+  value?: string
+  /** The group's `value` split at ";" (hots and discounts). */
+  items?: string[]
+  [field: string]: unknown
+}
+
+export interface GoodsKeywords {
+  mode?: KeywordGroup
+  hots?: KeywordGroup
+  discounts?: KeywordGroup
+  [field: string]: unknown
+}
+
+/** One specification entry of a goods variant. */
+export interface VariantFeature {
+  prop: string
+  text: string
+  image?: string
+}
+
+export interface ThumbItem {
+  image: string
+  id: unknown
+}
+
+export interface RichText {
+  type: 'text'
+  text: string
+}
+
+export interface RichNode {
+  name: 'div' | 'img'
+  attrs: { class: string; style: string; src?: string }
+  children?: RichText[]
+}
+
+/** A paragraph of a goods description or a notice body. */
+export interface DetailBlock {
+  type: string
+  value: unknown
+}
+
+export interface ContentPart {
+  contentId?: unknown
+  baseId?: unknown
+  siteId?: unknown
+  categoryId?: unknown
+  topicId?: unknown
+  title?: string
+  subtitle?: string
+  cover?: string
+  model?: string
+  status?: string
+  hits?: unknown
+  praise?: unknown
+  summary?: string
+  guidePrice?: unknown
+  sellePrice?: unknown
+  /** The row's text; with the detail flag, the rich-text node list. */
+  detail?: string | RichNode[]
+  /** The row's text; with the detail flag, the picture list. */
+  thumb?: string | ThumbItem[]
+  stock?: unknown
+  discount: string
+  showDiscount: boolean
+  linkex: LinkTarget
+  keywords: GoodsKeywords
+  [field: string]: unknown
+}
+
+export interface SitePart {
+  siteId?: unknown
+  name?: string
+  title?: string
+  logo?: string
+  region_id?: unknown
+  longitude?: unknown
+  latitude?: unknown
+  openStart?: string
+  openEnd?: string
+  priceRate?: unknown
+  pricePrefix?: string
+  priceSuffix?: string
+  rewardPrefix?: string
+  rewardSuffix?: string
+  [field: string]: unknown
+}
+
+export interface ContentRecord {
+  content: ContentPart
+  /** For goods variants a list of two entries; an empty record when the row has none. */
+  feature: VariantFeature[] | Record<string, unknown>
+  site: SitePart
+  category: Record<string, unknown>
+  topic: Record<string, unknown>
+  author: Record<string, unknown>
+}
+
+/** A raw request: the callbacks get the host's reply record and error record as they are. */
+export interface RequestOption {
+  url: string
+  data?: Record<string, unknown> | null
+  reload?: boolean
+  success?: (res: HttpResponse) => void
+  fail?: (err: HttpError) => void
+  complete?: () => void
+  [field: string]: unknown
+}
+
+export interface NodeLook {
+  className?: string
+  styleName?: string
+}
+
+export interface FeatureOption {
+  text: string
+  thumb: unknown
+  disable: boolean
+}
+
+export interface FeatureGroup {
+  label?: unknown
+  data: FeatureOption[]
+}
+
+export interface Reward {
+  prefix: string
+  suffix: string
+  rate: number
+  value: number
+  price: number
+  enabled: true
+}
+
+// ---- fields copied from a row ----
+
+export const CONTENT_FIELDS = [
+  'contentId', 'baseId', 'siteId', 'categoryId', 'topicId', 'title', 'subtitle', 'cover', 'model', 'status',
+  'hits', 'praise', 'summary', 'guidePrice', 'sellePrice', 'detail', 'thumb', 'stock',
+] as const
+export const SITE_FIELDS = [
+  'siteId', 'name', 'title', 'logo', 'region_id', 'longitude', 'latitude', 'openStart', 'openEnd',
+  'priceRate', 'pricePrefix', 'priceSuffix', 'rewardPrefix', 'rewardSuffix',
+] as const
+export const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
+export const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
+export const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
+
+// ---- helpers ----
+
+type Row = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const NOT_PARSED = Symbol('not parsed')
+
+/**
+ * A JSON field of a row: texts are parsed losslessly, values that already are records or lists
+ * are taken as they are. Absent or empty gives undefined; malformed text gives NOT_PARSED.
+ */
+function readJson(value: unknown): unknown {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string') return value
+  if (value.trim() === '') return undefined
+  try {
+    return parseJson(value)
+  } catch {
+    return NOT_PARSED
+  }
+}
+
+/** Only web addresses reach a picture. */
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim())
+}
+
+/** A decimal read from a number or a numeric text; null when it cannot be read. */
+export function readDecimal(value: unknown): Big | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  if (typeof value !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return null
+  return new Big(value.trim())
+}
+
+/**
+ * The discount of a selling price against a guide price: ratio x 10 with one decimal.
+ * `ratio` is null when either price cannot be read or the guide price is not above 0;
+ * `show` is true only for a ratio below 10.0.
+ */
+export function discountOf(sellePrice: unknown, guidePrice: unknown): { ratio: string | null; show: boolean } {
+  const selle = readDecimal(sellePrice)
+  const guide = readDecimal(guidePrice)
+  if (!selle || !guide || guide.lte(0)) return { ratio: null, show: false }
+  const ratio = selle.div(guide).times(10).toFixed(1)
+  return { ratio, show: new Big(ratio).lt(10) }
+}
+
+function splitWords(value: unknown): string[] {
+  return String(value)
+    .split(';')
+    .map((w) => w.trim())
+    .filter((w) => w !== '')
+}
+
+function readKeywords(value: unknown): GoodsKeywords {
+  const parsed = readJson(value)
+  if (parsed === undefined) return {}
+  if (parsed === NOT_PARSED || !isRecord(parsed)) {
+    console.warn('contentHandler parseContent keywords is not json! ', value)
+    return {}
+  }
+  const keywords = parsed as GoodsKeywords
+  for (const key of ['hots', 'discounts'] as const) {
+    const group = keywords[key]
+    if (isRecord(group) && !commonHandler.isEmpty(group.value)) group.items = splitWords(group.value)
+  }
+  return keywords
+}
+
+function readLink(value: unknown): LinkTarget {
+  const parsed = readJson(value)
+  if (parsed === undefined) return {}
+  if (parsed === NOT_PARSED || !isRecord(parsed)) {
+    console.warn('contentHandler parseContent, data.link is not json!', value)
+    return {}
+  }
+  return parsed as LinkTarget
+}
+
+function readFeature(value: unknown): ContentRecord['feature'] {
+  const parsed = readJson(value)
+  if (parsed === undefined) return {}
+  if (parsed === NOT_PARSED || !(Array.isArray(parsed) || isRecord(parsed))) {
+    console.warn('contentHandler parseContent, data.feature is not json!', value)
+    return {}
+  }
+  return parsed as ContentRecord['feature']
+}
+
+/** A feature list of a row, or null when the row has none or it is no list. */
+function featureList(row: Row): VariantFeature[] | null {
+  const parsed = readJson(row?.feature)
+  if (parsed === NOT_PARSED) console.warn('contentHandler getFeatures, feature is not json!', row.feature)
+  return Array.isArray(parsed) ? (parsed as VariantFeature[]) : null
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
+}
+
+// ---- the module ----
+
+function send(option: RequestOption | null | undefined, name: string, resetOffset: boolean): void {
+  if (!option || typeof option.url !== 'string' || option.url === '') {
+    console.error(`contentHandler ${name}, option or option.url is empty!`)
+    return
+  }
+  if (resetOffset && option.reload === true) {
+    if (!isRecord(option.data)) option.data = {}
+    option.data.offset = '0'
+  }
+  request({
+    url: option.url,
+    method: 'GET',
+    data: option.data ?? null,
+    header: httpHandler.getHeaders(),
+    success: typeof option.success === 'function' ? option.success : undefined,
+    fail: typeof option.fail === 'function' ? option.fail : undefined,
+    complete: typeof option.complete === 'function' ? option.complete : undefined,
+  })
+}
+
+function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook: NodeLook | null = null): RichNode[] {
+  const nodes: RichNode[] = []
+  if (!Array.isArray(blocks)) {
+    console.warn('parse content is error! err: %o', new TypeError('the blocks are no list'))
+    return nodes
+  }
+  const textClass = textLook?.className ?? contentHandler.defTextClass
+  const textStyle = textLook?.styleName ?? contentHandler.defTextStyle
+  const imageClass = imageLook?.className ?? contentHandler.defImageClass
+  const imageStyle = imageLook?.styleName ?? contentHandler.defImageStyle
+  for (const block of blocks) {
+    if (!isRecord(block)) continue
+    if (block.type === 'text') {
+      nodes.push({
+        name: 'div',
+        attrs: { class: textClass, style: textStyle },
+        children: [{ type: 'text', text: textOf(block.value) }],
+      })
+    } else if (block.type === 'image') {
+      // A picture only for a web address; anything else (javascript:, data:, relative) is dropped.
+      if (!isWebAddress(block.value)) continue
+      nodes.push({ name: 'img', attrs: { class: imageClass, style: imageStyle, src: block.value.trim() } })
+    }
+  }
+  return nodes
+}
+
+function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined): ThumbItem[] {
+  const items: ThumbItem[] = []
+  const list = readJson(content?.thumb)
+  if (list === NOT_PARSED) console.warn('parse thumb is error! err: %o', content?.thumb)
+  if (Array.isArray(list)) {
+    for (const el of list) {
+      if (isRecord(el) && typeof el.image === 'string' && el.image !== '') items.push({ image: el.image, id: el.id })
+    }
+  }
+  if (items.length === 0) items.push({ image: textOf(content?.cover), id: content?.contentId })
+  return items
+}
+
+function parseContent(row: unknown, withDetail = false): ContentRecord {
+  const data: Row = isRecord(row) ? row : {}
+  if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
+  const { clone } = commonHandler
+  const picked = clone(data, '', [...CONTENT_FIELDS]) as Row
+  const { ratio, show } = discountOf(picked.sellePrice, picked.guidePrice)
+  const content: ContentPart = {
+    ...picked,
+    discount: ratio === null ? '' : show ? `${ratio} 折` : ratio,
+    showDiscount: show,
+    linkex: readLink(data.link),
+    keywords: readKeywords(data.keywords),
+  }
+  if (withDetail) {
+    if (!commonHandler.isEmpty(data.detail)) {
+      const blocks = readJson(data.detail)
+      if (blocks === NOT_PARSED) {
+        console.warn('parseContent makeNodes is error! err: %o', data.detail)
+        content.detail = []
+      } else {
+        content.detail = makeNodes(blocks)
+      }
+    }
+    content.thumb = makeThumb(content)
+  }
+  return reactive({
+    content,
+    feature: readFeature(data.feature),
+    site: clone(data, 'site', [...SITE_FIELDS]) as SitePart,
+    category: clone(data, 'category', [...CATEGORY_FIELDS]) as Row,
+    topic: clone(data, 'topic', [...TOPIC_FIELDS]) as Row,
+    author: clone(data, 'user', [...AUTHOR_FIELDS]) as Row,
+  }) as ContentRecord
+}
+
+function makeFeature(rows: unknown, first = true): FeatureGroup | null {
+  if (!Array.isArray(rows) || rows.length === 0) return null
+  const [labelKey, tipKey, thumbKey] = first
+    ? ['firstLabel', 'firstTip', 'firstThumb']
+    : ['secondLabel', 'secondTip', 'secondThumb']
+  const seen = new Set<string>()
+  const data: FeatureOption[] = []
+  for (const row of rows) {
+    if (!isRecord(row) || commonHandler.isEmpty(row[tipKey])) continue
+    const text = textOf(row[tipKey])
+    if (seen.has(text)) continue
+    seen.add(text)
+    data.push({ text, thumb: row[thumbKey], disable: false })
+  }
+  if (data.length === 0) return null
+  return { label: isRecord(rows[0]) ? rows[0][labelKey] : undefined, data }
+}
+
+function switchFeature(rows: unknown, chosen: unknown, second = true): FeatureGroup {
+  const [ownTip, otherTip, otherThumb, otherLabel] = second
+    ? ['firstTip', 'secondTip', 'secondThumb', 'secondLabel']
+    : ['secondTip', 'firstTip', 'firstThumb', 'firstLabel']
+  const data: FeatureOption[] = []
+  const list = Array.isArray(rows) ? rows : []
+  for (const row of list) {
+    if (!isRecord(row) || !looseEqual(row[ownTip], chosen) || commonHandler.isEmpty(row[otherTip])) continue
+    data.push({ text: textOf(row[otherTip]), thumb: row[otherThumb], disable: looseEqual(row.stock, 0) })
+  }
+  return { label: isRecord(list[0]) ? list[0][otherLabel] : undefined, data }
+}
+
+function getFeatures(rows: unknown): { prop: unknown[] | null; text: Record<string, Record<string, unknown>> } {
+  const text: Record<string, Record<string, unknown>> = Object.create(null)
+  const list = Array.isArray(rows) ? rows.filter(isRecord) : []
+  const firstFeature = list.length > 0 ? featureList(list[0]) : null
+  const prop = firstFeature ? commonHandler.getFields(firstFeature, 'prop') : null
+  for (const row of list) {
+    const feature = featureList(row)
+    if (!feature || feature.length === 0) continue
+    const a = textOf(feature[0]?.text)
+    const b = textOf(feature[1]?.text)
+    if (!(a in text)) text[a] = Object.create(null)
+    text[a][b] = row.contentId
+  }
+  return { prop, text }
+}
+
+function calcReward(priced: Row | null | undefined, site: Row | null | undefined, topic: Row | null | undefined): Reward {
+  const price = readDecimal(priced?.sellePrice)?.toNumber() ?? 0
+  const from = topic && looseEqual(topic.rewardEnabled, '1') ? topic : (site ?? {})
+  const rate = readDecimal(from.rewardRate)?.toNumber() ?? 0
+  const suffix = from.rewardSuffix ?? from.rewardSufix
+  const value = Math.floor(Math.abs(price * rate))
+  return {
+    prefix: `${textOf(from.rewardPrefix)} `,
+    suffix: ` ${textOf(suffix)}`,
+    rate,
+    value: Number.isFinite(value) ? value : 0,
+    price,
+    enabled: true,
+  }
+}
+
+function setGoods(list: unknown[] | null | undefined, records: unknown): void {
+  if (!Array.isArray(list) || !Array.isArray(records)) {
+    console.warn('contentHandler setGoods, list or records is not a list!')
+    return
+  }
+  for (const record of records) {
+    if (!isRecord(record)) continue
+    const main = isRecord(record.content) ? { ...record.content, ...record } : record
+    const site = isRecord(record.site) ? record.site : {}
+    const topic = isRecord(record.topic) ? record.topic : {}
+    const feature = isRecord(record.feature) ? record.feature : {}
+    const reward = calcReward(feature, site, topic)
+    list.push(
+      reactive({
+        title: main.title,
+        cover: main.cover,
+        contentId: main.contentId,
+        model: main.model,
+        status: main.status,
+        category: main.category,
+        siteId: site.siteId,
+        topicId: topic.topicId,
+        price: reward.price,
+        reward,
+        site,
+        feature,
+        topic,
+      }),
+    )
+  }
+}
+
+export const contentHandler = {
+  /** Class of paragraph nodes; the goods page and the content view set it for the rest of the app's life. */
+  defTextClass: 'kel-content-text',
+  defTextStyle: 'margin: 16px 0px; padding: 0px; font-size: 16px;',
+  defImageClass: 'kel-content-image',
+  defImageStyle: 'width: 100%; height: auto; ',
+
+  /** GET of a raw option; `reload` true sets its `data.offset` to "0" first. */
+  getItems(option: RequestOption): void {
+    send(option, 'getItems', true)
+  },
+  /** GET of a raw option; the offset stays as it is. */
+  getContent(option: RequestOption): void {
+    send(option, 'getContent', false)
+  },
+  parseContent,
+  makeNodes,
+  makeThumb,
+  makeFeature,
+  switchFeature,
+  getFeatures,
+  calcReward,
+  setGoods,
+}

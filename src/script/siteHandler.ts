@@ -1,0 +1,684 @@
+// The list engine of sites, goods, topics, categories, site types and app parameters:
+// query builders, the page runner, the row transforms and goods and site navigation.
+import { reactive } from 'vue'
+import { nav, buildUrl } from '@host/nav'
+import { parseJson } from '@host/json'
+import { phone } from '@host/services'
+import { commonHandler, dateHandler } from './commonHandler'
+import { configHandler } from './configHandler'
+import { contentHandler, discountOf, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
+import { httpHandler } from './httpHandler'
+import { runList } from './listRunner'
+import { looseEqual } from './loose'
+import { urlHandler } from './urlHandler'
+import type { ListQuery, LoadResult } from './types'
+
+type Row = Record<string, any>
+
+// ---- records ----
+
+export interface RatingInfo {
+  /** 0 to 10, two per star. */
+  score: number
+  hint: string
+  showHint: boolean
+}
+
+export interface SiteCard {
+  title: unknown
+  cover: unknown
+  siteId: unknown
+  rating: RatingInfo
+  expense: string
+  summary: unknown
+}
+
+export interface TopicReward {
+  rate: unknown
+  prefix: unknown
+  suffix: unknown
+  enabled: unknown
+}
+
+export interface TopicItem {
+  topicId: unknown
+  siteId: unknown
+  caption: unknown
+  icon: unknown
+  page: string
+  type: unknown
+  reward: TopicReward
+}
+
+export interface CategoryItem {
+  categoryId: unknown
+  siteId: unknown
+  caption: unknown
+  icon: unknown
+  page: string
+}
+
+export interface ConfigItem {
+  configId: unknown
+  siteId: unknown
+  label: unknown
+  value: unknown
+  type: unknown
+  content: unknown
+  enabled: unknown
+}
+
+export interface DictType {
+  label: unknown
+  value: unknown
+  icon: unknown
+  type: unknown
+  /** Whole numbers; digit texts when beyond 2^53; absent when unreadable. */
+  parentId?: number | string
+  dictId?: number | string
+  remark?: unknown
+  subItems?: DictType[]
+}
+
+export interface SiteDetail {
+  siteId: unknown
+  title: unknown
+  cover: unknown
+  address: unknown
+  addressHit: unknown
+  phone: unknown
+  openStart: string
+  openEnd: string
+  openTime: string
+  regionId: unknown
+  type: unknown
+  subType: unknown
+  summary: unknown
+  owner: unknown
+  price: { rate: string; perfix: string; suffix: string }
+  reward: { rate: string; perfix: string; suffix: string }
+  longitude: unknown
+  latitude: unknown
+  rating: RatingInfo
+  [field: string]: unknown
+}
+
+export interface GoodsDetail {
+  contentId: unknown
+  title: unknown
+  subtitle: unknown
+  alias: unknown
+  summary: unknown
+  cover: unknown
+  thumb: ThumbItem[]
+  content: RichNode[]
+  siteId: unknown
+  topicId: unknown
+  featureId: unknown
+  hits: unknown
+  praise: unknown
+  categoryId: unknown
+  model: unknown
+  status: unknown
+  sellePrice: unknown
+  guidePrice: unknown
+  discount: string
+  showDiscount: boolean
+  validTimes: string
+  useTimes: string
+  buyNum: string
+  site?: unknown
+  firstTip?: unknown
+  firstLabel?: unknown
+  [field: string]: unknown
+}
+
+/** A detail request: `detail` is filled by the transform in place of a list. */
+export interface DetailQuery<D = Record<string, unknown>> {
+  url: string
+  data: Record<string, unknown>
+  detail: D
+  executing: (() => void) | null
+  executed: ((result: { status: boolean; data: D }) => void) | null
+  transform: ((query: DetailQuery<D>, row: any) => void) | null
+}
+
+/** The list holder of a site-type query. */
+export interface SiteTypeOption {
+  params: ListQuery | null
+  items: DictType[]
+  status: number
+}
+
+export const STATUS = Object.freeze({ INITIAL: 0, EXECUTING: 1, SUCCESS: 2, FAIL: 3 })
+
+const ROUTES = {
+  emallGoods: '/pages/emall/stdetail/stdetail',
+  siteGoods: '/pages/home/goods/goods',
+  goods: '/pages/emall/shop',
+  emall: '/pages/emall/emall',
+  site: '/pages/home/shops/shops',
+} as const
+
+// ---- helpers ----
+
+const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? rows.filter(isRecord) : [])
+
+function readScore(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return Number(value)
+  return null
+}
+
+/** The rating of a site row: 6 and "3.5分" unless the row has a readable score. */
+function makeRating(row: Row): RatingInfo {
+  const rating: RatingInfo = { score: 6, hint: '3.5分', showHint: true }
+  if (row.score === undefined || row.score === null || row.score === '') return rating
+  const score = readScore(row.score)
+  if (score === null) {
+    console.warn('siteHandler rating, score is not a number:', row.score)
+    return rating
+  }
+  // Twice the score, whole stars and halves, within the ten halves of five stars.
+  rating.score = Math.min(10, Math.max(0, Math.trunc(score * 2)))
+  rating.hint = `${row.score}分`
+  return rating
+}
+
+/**
+ * A whole number read from a row value: safe integers as numbers, integers beyond 2^53 as their
+ * digit texts; undefined when the value holds no number.
+ */
+export function wholeNumber(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString()
+  if (typeof value !== 'string') return undefined
+  const m = /^\s*([+-]?)0*(\d+)/.exec(value)
+  if (!m) return undefined
+  const digits = (m[1] === '-' && m[2] !== '0' ? '-' : '') + m[2]
+  const n = Number(digits)
+  return Number.isSafeInteger(n) ? n : digits
+}
+
+/** True when an id read as a whole number is 1 or more; unreadable ids are not. */
+function idAtLeastOne(value: unknown): boolean {
+  const n = wholeNumber(value)
+  if (n === undefined) return false
+  return typeof n === 'number' ? n >= 1 : !n.startsWith('-')
+}
+
+/** "hh:mm" of a server time text or a bare "h:mm"; null when it cannot be read. */
+function clockText(value: unknown): string | null {
+  if (commonHandler.isEmpty(value)) return null
+  const bare = /^\s*(\d{1,2}):(\d{2})(:\d{2})?\s*$/.exec(String(value))
+  if (bare) return `${bare[1].padStart(2, '0')}:${bare[2]}`
+  const text = dateHandler.newDate(String(value), 'hh:mm')
+  return typeof text === 'string' && /^\d{2}:\d{2}$/.test(text) ? text : null
+}
+
+function parseRowJson(value: unknown, what: string): unknown {
+  if (value === undefined || value === null || value === '') return undefined
+  if (typeof value !== 'string') return value
+  try {
+    return parseJson(value)
+  } catch {
+    console.warn(`siteHandler ${what} is not json!`, value)
+    return undefined
+  }
+}
+
+function dictType(row: Row): DictType {
+  const entry: DictType = { label: row.label, value: row.value, icon: row.icon, type: row.type }
+  const parentId = wholeNumber(row.parentId)
+  const dictId = wholeNumber(row.dictId)
+  if (parentId !== undefined) entry.parentId = parentId
+  if (dictId !== undefined) entry.dictId = dictId
+  return entry
+}
+
+function itemsOf(query: ListQuery | null | undefined, name: string): unknown[] | null {
+  if (!query || !Array.isArray(query.items)) {
+    console.warn(`siteHandler ${name}, params.items is null!`)
+    return null
+  }
+  return query.items
+}
+
+// ---- the module ----
+
+const siteTypeOption: SiteTypeOption = reactive({ params: null, items: [], status: STATUS.INITIAL }) as SiteTypeOption
+
+function listQuery(url: string, data: Record<string, unknown>, transform: ListQuery['transform'], exclusive: boolean): ListQuery {
+  const query = {
+    url,
+    data,
+    items: null,
+    reload: false,
+    loadType: 0,
+    executing: null,
+    executed: null,
+    transform,
+  } as unknown as ListQuery
+  if (exclusive) (query as ListQuery & { exclusiveIds: unknown[] }).exclusiveIds = []
+  return query
+}
+
+function getParams(type: unknown = 'all', subType: unknown = ''): ListQuery {
+  return listQuery(
+    urlHandler.CMS_SITE_LIST,
+    { type, subType, offset: '0', limit: '10', search: '', sort: 'updateTime', order: 'desc' },
+    convertSites,
+    true,
+  )
+}
+
+function getParamsWithRecommend(): ListQuery {
+  return listQuery(
+    urlHandler.CMS_SITE_RECOMMEND,
+    { type: 'all', siteId: 0, offset: '0', limit: '10', sort: 'createTime', order: 'desc' },
+    convertSites,
+    true,
+  )
+}
+
+function getParamsWithGoods(siteId: unknown): ListQuery {
+  return listQuery(
+    urlHandler.CMS_CONTENT_LIST,
+    {
+      catId: 0,
+      type: 'all',
+      topicId: 0,
+      search: '',
+      status: 'publish',
+      offset: '0',
+      limit: '8',
+      siteId,
+      sort: 'updateTime',
+      order: 'desc',
+    },
+    convertGoods,
+    true,
+  )
+}
+
+function getParamsToSiteTypes(parentId: unknown = '0'): ListQuery {
+  return listQuery(urlHandler.CMS_SITE_TYPES, { parentId }, convertSiteTypes, false)
+}
+
+function getParamsToDict(type: unknown): ListQuery {
+  return listQuery(urlHandler.CMS_API_DICT, { type, parentId: 0 }, convertDictTypes, false)
+}
+
+function getParamsToTopic(siteId: unknown = '0'): ListQuery {
+  return listQuery(
+    urlHandler.CMS_CONTENT_TOPICS,
+    { siteId, offset: 0, limit: 16, sort: 'sort', order: 'asc' },
+    convertTopic,
+    false,
+  )
+}
+
+function getParamsToCategory(siteId: unknown = '0'): ListQuery {
+  return listQuery(urlHandler.CMS_CATEGORY_LIST, { siteId, level: '2', parentId: '0' }, convertCategory, false)
+}
+
+function getParamsToConfig(siteId: unknown = '0'): ListQuery {
+  return listQuery(
+    urlHandler.UPMS_CONFIG_LIST,
+    { siteId, offset: 0, limit: 30, sort: 'sort', order: 'asc', search: '' },
+    convertConfig,
+    false,
+  )
+}
+
+function getParamsWithDetail(siteId: unknown): DetailQuery<SiteDetail> {
+  return {
+    url: urlHandler.CMS_SITE_INFO,
+    data: { siteId },
+    detail: reactive({
+      siteId,
+      title: '',
+      cover: '',
+      address: '',
+      addressHit: '',
+      phone: '',
+      openStart: '10:00',
+      openEnd: '21:00',
+      openTime: '营业时间 10:00 - 21:00',
+      regionId: '',
+      type: '',
+      subType: '',
+      summary: '',
+      owner: '0',
+      price: { rate: '1.0', perfix: '￥', suffix: '元' },
+      reward: { rate: '1.0', perfix: '', suffix: '积分' },
+      longitude: '',
+      latitude: '',
+      rating: { score: 7, hint: '3.5分', showHint: true },
+    }) as SiteDetail,
+    executing: null,
+    executed: null,
+    transform: convertSiteDetail,
+  }
+}
+
+function getParamsWithGoodsDetail(contentId: unknown): DetailQuery<GoodsDetail> {
+  return {
+    url: urlHandler.CMS_CONTENT_DETAIL,
+    data: { contentId },
+    detail: reactive({
+      contentId,
+      title: '',
+      subtitle: '',
+      alias: '',
+      summary: '',
+      cover: '',
+      thumb: [],
+      content: [],
+      siteId: '0',
+      topicId: '0',
+      featureId: '0',
+      hits: '0',
+      praise: '0',
+      categoryId: '0',
+      model: 'shop',
+      status: 'publish',
+      sellePrice: '0.00',
+      guidePrice: '0.00',
+      discount: '10.0',
+      showDiscount: false,
+      validTimes: '2019.01.11 - 2019.05.20',
+      useTimes: '10:00 - 21:00',
+      buyNum: '1',
+    }) as GoodsDetail,
+    executing: null,
+    executed: null,
+    transform: convertGoodsDetail,
+  }
+}
+
+/** Runs one page of a list query; the outcome goes to the query's `executed`. */
+function getItems(query: ListQuery | null | undefined): void {
+  runList(query, {
+    name: 'siteHandler getItems',
+    append(q, rows) {
+      if (typeof q.transform === 'function') q.transform(q, rows)
+      else console.warn('siteHandler getItems, params.transform is not function!')
+    },
+  })
+}
+
+/** Runs a detail query; `executed` gets the success flag and the query's `detail`. */
+function getDetail<D>(query: DetailQuery<D> | null | undefined): void {
+  if (!query) {
+    console.error('siteHandler getDetail, params is null!')
+    return
+  }
+  if (!query.detail) {
+    console.error('siteHandler getDetail, params.detail is null!')
+    return
+  }
+  if (typeof query.executing === 'function') query.executing()
+  httpHandler.get(query.url, query.data, (ok: boolean, value: unknown) => {
+    if (ok && value !== null && value !== undefined) {
+      if (typeof query.transform === 'function') {
+        try {
+          query.transform(query, value)
+        } catch (e) {
+          console.error('siteHandler getDetail, transform failed:', e)
+        }
+      } else {
+        console.warn('siteHandler getDetail, params.transform is not function!')
+      }
+    } else if (!ok) {
+      console.warn('siteHandler getDetail is fail, status:%o, resp: %o', ok, value)
+    }
+    if (typeof query.executed === 'function') query.executed({ status: ok, data: query.detail })
+  })
+}
+
+function setSites(list: unknown[] | null | undefined, rows: unknown): void {
+  if (!Array.isArray(list)) {
+    console.warn('siteHandler setSites, list is null!')
+    return
+  }
+  for (const row of rowsOf(rows)) {
+    if (looseEqual(row.siteId, configHandler.emallId)) continue
+    const expense = commonHandler.isEmpty(row.expense) ? '￥0.0 /人' : `￥${row.expense} /人`
+    list.push(
+      reactive<SiteCard>({
+        title: row.title,
+        cover: row.logo,
+        siteId: row.siteId,
+        rating: makeRating(row),
+        expense,
+        summary: row.summary,
+      }),
+    )
+  }
+}
+
+function convertSites(query: ListQuery, rows: unknown): void {
+  const items = itemsOf(query, 'convertSites')
+  if (items) setSites(items, rows)
+}
+
+function convertGoods(query: ListQuery, rows: unknown): void {
+  const items = itemsOf(query, 'convertGoods')
+  if (!items) return
+  const excluded = (query as ListQuery & { exclusiveIds?: unknown[] }).exclusiveIds
+  const ids = Array.isArray(excluded) ? excluded : []
+  for (const row of rowsOf(rows)) {
+    if (ids.some((id) => looseEqual(id, row.contentId))) continue
+    items.push(contentHandler.parseContent(row, true))
+  }
+}
+
+function getType(value: unknown): DictType | null {
+  return siteTypeOption.items.find((e) => e.value === value) ?? null
+}
+
+function getTypeById(dictId: unknown): DictType | null {
+  return siteTypeOption.items.find((e) => e.dictId === dictId) ?? null
+}
+
+function convertSiteTypes(query: ListQuery, rows: unknown): void {
+  const items = itemsOf(query, 'convertSiteTypes')
+  if (!items) return
+  for (const row of rowsOf(rows)) {
+    const entry: DictType = reactive({ ...dictType(row), subItems: [] })
+    const parent = entry.parentId === undefined ? null : getTypeById(entry.parentId)
+    if (parent) parent.subItems!.push(entry)
+    else items.push(entry)
+  }
+}
+
+function convertDictTypes(query: ListQuery, rows: unknown): number {
+  const items = itemsOf(query, 'convertDictTypes')
+  if (!items) return 0
+  for (const row of rowsOf(rows)) items.push(reactive({ ...dictType(row), remark: row.remark }))
+  return items.length
+}
+
+function convertTopic(query: ListQuery, rows: unknown): number {
+  const items = itemsOf(query, 'convertTopic')
+  if (!items) return 0
+  for (const row of rowsOf(rows)) {
+    items.push(
+      reactive<TopicItem>({
+        topicId: row.topicId,
+        siteId: row.siteId,
+        caption: row.name,
+        icon: row.cover,
+        page: '',
+        type: row.type,
+        reward: { rate: row.rewardRate, prefix: row.rewardPrefix, suffix: row.rewardSuffix, enabled: row.rewardEnabled },
+      }),
+    )
+  }
+  return items.length
+}
+
+function convertCategory(query: ListQuery, rows: unknown): number {
+  const items = itemsOf(query, 'convertCategory')
+  if (!items) return 0
+  for (const row of rowsOf(rows)) {
+    items.push(
+      reactive<CategoryItem>({
+        categoryId: row.categoryId,
+        siteId: row.siteId,
+        caption: row.name,
+        icon: row.thumb,
+        page: '',
+      }),
+    )
+  }
+  return items.length
+}
+
+function convertConfig(query: ListQuery, rows: unknown): number {
+  const items = itemsOf(query, 'convertConfig')
+  if (!items) return 0
+  for (const row of rowsOf(rows)) {
+    items.push(
+      reactive<ConfigItem>({
+        configId: row.configId,
+        siteId: row.siteId,
+        label: row.label,
+        value: row.value,
+        type: row.type,
+        content: row.content,
+        enabled: row.enabled,
+      }),
+    )
+  }
+  return items.length
+}
+
+function convertSiteDetail(query: DetailQuery<SiteDetail>, row: unknown): void {
+  if (!isRecord(row)) {
+    console.warn('siteHandler convertSiteDetail, data is not a record!', row)
+    return
+  }
+  const detail = query.detail
+  detail.rating = makeRating(row)
+  detail.openStart = clockText(row.openStart) ?? '10:00'
+  detail.openEnd = clockText(row.openEnd) ?? '21:00'
+  detail.openTime = `营业时间 ${detail.openStart} - ${detail.openEnd}`
+  detail.title = row.title
+  detail.cover = row.logo
+  for (const key of ['phone', 'address', 'addressHit', 'regionId', 'type', 'summary', 'owner'] as const) {
+    detail[key] = row[key]
+  }
+}
+
+/** The goods detail from the detail reply: one row, or the variant rows of which the asked one is used. */
+function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknown): void {
+  const detail = query.detail
+  let row: unknown = data
+  if (Array.isArray(data)) {
+    const rows = rowsOf(data)
+    row = rows.find((r) => looseEqual(r.contentId, detail.contentId)) ?? rows[0]
+  }
+  if (!isRecord(row)) {
+    console.warn('siteHandler convertGoodsDetail, data is not a record!', data)
+    return
+  }
+  for (const key of ['title', 'summary', 'cover', 'siteId', 'hits', 'praise', 'model', 'status'] as const) {
+    detail[key] = row[key]
+  }
+  detail.site = row.site
+  detail.topicId = isRecord(row.topic) ? row.topic.topicId : undefined
+  detail.categoryId = isRecord(row.category) ? row.category.categoryId : undefined
+  detail.thumb = contentHandler.makeThumb(row)
+  const blocks = parseRowJson(row.content, 'convertGoodsDetail content')
+  detail.content = blocks === undefined ? [] : contentHandler.makeNodes(blocks)
+  const features = Array.isArray(row.features) ? row.features : []
+  const first = features[0]
+  if (isRecord(first)) {
+    for (const key of ['featureId', 'alias', 'guidePrice', 'sellePrice', 'firstTip', 'firstLabel'] as const) {
+      detail[key] = first[key]
+    }
+    const { ratio, show } = discountOf(first.sellePrice, first.guidePrice)
+    if (ratio !== null) detail.discount = `${ratio} 折`
+    detail.showDiscount = show
+  }
+}
+
+function goGoods(item: Row | null | undefined): void {
+  if (!item) {
+    console.warn('siteHandler goGoods, item is null!')
+    return
+  }
+  // Widgets hand over the content part; a whole record is read through its content part.
+  const goods: Row = item.contentId === undefined && isRecord(item.content) ? item.content : item
+  const route = looseEqual(goods.siteId, configHandler.emallId)
+    ? ROUTES.emallGoods
+    : configHandler.siteAll
+      ? ROUTES.siteGoods
+      : ROUTES.goods
+  nav.open(buildUrl(route, { baseId: goods.baseId, contentId: goods.contentId, title: goods.title }), {
+    fail: (err) => console.warn('siteHandler goGoods, open fail:', err.errMsg),
+  })
+}
+
+function goSite(item: Row | null | undefined): void {
+  if (!item) {
+    console.warn('siteHandler goSite, item is null!')
+    return
+  }
+  const siteId = item.siteId ?? (isRecord(item.content) ? item.content.siteId : undefined) ?? (isRecord(item.site) ? item.site.siteId : undefined)
+  if (!idAtLeastOne(siteId)) {
+    console.warn('siteHandler goSite, siteId < 1!')
+    return
+  }
+  const fail = (err: { errMsg: string }) => console.warn('siteHandler goSite, open fail:', err.errMsg)
+  if (looseEqual(siteId, configHandler.emallId)) nav.switchTab(ROUTES.emall, { fail })
+  else nav.open(buildUrl(ROUTES.site, { siteId }), { fail })
+}
+
+function callPhone(item: Row | null | undefined): void {
+  if (!item || commonHandler.isEmpty(item.phone)) {
+    commonHandler.showHint('当前商家没有提供联系电话')
+    return
+  }
+  phone.call(String(item.phone))
+}
+
+export type { ContentRecord }
+
+export const siteHandler = {
+  STATUS,
+  siteTypeOption,
+  getParams,
+  getParamsWithRecommend,
+  getParamsWithGoods,
+  getParamsToSiteTypes,
+  getParamsToDict,
+  getParamsToTopic,
+  getParamsToCategory,
+  getParamsToConfig,
+  getParamsWithDetail,
+  getParamsWithGoodsDetail,
+  getItems,
+  getDetail,
+  convertSites,
+  convertGoods,
+  convertSiteTypes,
+  convertDictTypes,
+  convertTopic,
+  convertCategory,
+  convertConfig,
+  convertSiteDetail,
+  convertGoodsDetail,
+  setSites,
+  getType,
+  getTypeById,
+  goGoods,
+  goSite,
+  callPhone,
+}
+
+export type { LoadResult }
