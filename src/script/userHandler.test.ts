@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, installTestHost, type TestHost } from '@host/testkit'
+import { device, runtime } from '@host/device'
+import { storage } from '@host/storage'
+import { httpHandler } from './httpHandler'
+import { urlHandler } from './urlHandler'
+import { userHandler } from './userHandler'
+
+const REFRESH = '/sso/refreshToken'
+const PROBE = '/user/base'
+
+let host: TestHost
+
+const token = (ms: number, access = 'acc-old') => ({ accessToken: access, refreshToken: 'ref-old', expires: Date.now() + ms })
+const fresh = () => ({ code: 0, data: { accessToken: 'acc-new', refreshToken: 'ref-new', expires: Date.now() + 7200_000 } })
+const profile = { avatar: 'a.png', nickname: '小马', username: '13912345678', mobile: '13912345678', signature: '', inviteCode: 'K7' }
+
+/** Puts a signed-in state into storage and lets the module read it. */
+function signedIn(rec: Record<string, unknown> = token(3600_000)) {
+  host.storage.setItem('token', JSON.stringify(rec))
+  host.storage.setItem('userinfo', JSON.stringify(profile))
+  host.storage.setItem('cart_goods', JSON.stringify([{ featureId: 1 }]))
+  host.storage.setItem('pbk-words-goods', JSON.stringify(['手机']))
+  userHandler.reload()
+}
+
+/** The token header that a request sent now carries. */
+async function headerNow(): Promise<string | undefined> {
+  httpHandler.get(urlHandler.UC_USER_INFO, null)
+  const seen = host.http.seen(PROBE)
+  return seen[seen.length - 1].headers.token
+}
+
+beforeEach(() => {
+  host = installTestHost({ routes: ['/pages/login/login'] })
+  userHandler.reload()
+  device.setSystemInfo({ platform: 'ios', model: 'iPhone', system: 'iOS 17.4', version: '17.4' })
+  runtime.setVersion('1.0.5')
+})
+afterEach(() => {
+  device.setSystemInfo(null)
+  vi.useRealTimers()
+})
+
+describe('isLogined', () => {
+  it('with no token warns, calls back false before it returns false', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const order: string[] = []
+    const answer = userHandler.isLogined((ok) => order.push(`callback ${ok}`))
+    order.push(`return ${answer}`)
+    expect(order).toEqual(['callback false', 'return false'])
+    expect(warn).toHaveBeenCalledWith('userHandler user token is empty!')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['2000 ms ahead', token(2000)],
+    ['without expires', { accessToken: 'acc-old', refreshToken: 'ref-old' }],
+  ])('a token %s answers true at once and sends nothing', (_name, rec) => {
+    signedIn(rec)
+    const cb = vi.fn()
+    expect(userHandler.isLogined(cb)).toBe(true)
+    expect(cb).toHaveBeenCalledWith(true)
+    expect(host.http.seen(REFRESH)).toHaveLength(0)
+  })
+
+  it.each([
+    ['500 ms ahead', 500],
+    ['already expired', -60_000],
+  ])('a token %s is refreshed first; the callback waits for the reply', async (_name, ms) => {
+    signedIn(token(ms))
+    host.http.on(REFRESH, fresh())
+    const cb = vi.fn()
+    expect(userHandler.isLogined(cb)).toBe(true)
+    expect(cb).not.toHaveBeenCalled()
+    expect(host.http.seen(REFRESH)[0].query).toEqual({ refreshToken: 'ref-old' })
+    await flush()
+    expect(cb).toHaveBeenCalledWith(true)
+    expect(await headerNow()).toBe('acc-new')
+  })
+})
+
+describe('token refresh', () => {
+  it('runs once for callers that ask while it runs; each gets its outcome', async () => {
+    signedIn(token(100))
+    let release!: () => void
+    host.http.on(REFRESH, () => new Promise((r) => (release = () => r(fresh()))))
+    const a = vi.fn()
+    const b = vi.fn()
+    userHandler.isLogined(a)
+    userHandler.isLogined(b)
+    userHandler.refreshToken()
+    await flush()
+    expect(host.http.seen(REFRESH)).toHaveLength(1)
+    release()
+    await flush()
+    expect(a).toHaveBeenCalledWith(true)
+    expect(b).toHaveBeenCalledWith(true)
+    // The next refresh is a new request.
+    userHandler.refreshToken()
+    expect(host.http.seen(REFRESH)).toHaveLength(2)
+  })
+
+  it('a successful refresh stores the new record', async () => {
+    signedIn()
+    host.http.on(REFRESH, fresh())
+    userHandler.refreshToken()
+    await flush()
+    expect(JSON.parse(host.storage.getItem('token')!).accessToken).toBe('acc-new')
+  })
+
+  it.each<[string, 'drop' | 'stall' | { raw: { status: number; text: string; headers: Record<string, string> } }]>([
+    ['no network', 'drop'],
+    ['the time-out', 'stall'],
+    ['an error page of a proxy', { raw: { status: 502, text: '<html>Bad Gateway</html>', headers: {} } }],
+  ])('a refresh that fails by %s keeps the token and all storage', async (_name, answer) => {
+    vi.useFakeTimers()
+    signedIn(token(100))
+    host.http.on(REFRESH, answer)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const cb = vi.fn()
+    userHandler.isLogined(cb)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(cb).toHaveBeenCalledWith(false)
+    expect(host.storage.getItem('cart_goods')).not.toBeNull()
+    expect(host.storage.getItem('pbk-words-goods')).not.toBeNull()
+    expect(userHandler.getToken()).toMatchObject({ accessToken: 'acc-old' })
+    expect(await headerNow()).toBe('acc-old')
+    expect(userHandler.userInfo.nickname).toBe('小马')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a failure code', { code: 1204, desc: 'refresh token expired' }],
+    ['a success without a token record', { code: 0, data: null }],
+    ['a success with a record lacking accessToken', { code: 0, data: { refreshToken: 'x' } }],
+  ])('a refresh answered with %s signs out: storage cleared, userInfo empty, no token header', async (_name, answer) => {
+    signedIn()
+    const info = userHandler.userInfo
+    host.http.on(REFRESH, answer)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const cb = vi.fn()
+    userHandler.updateToken(userHandler.getToken(), cb)
+    await flush()
+    expect(cb).toHaveBeenCalledWith(false)
+    expect(host.storage.dump()).toEqual({})
+    expect(userHandler.getToken()).toBe('')
+    expect(await headerNow()).toBeUndefined()
+    expect(userHandler.userInfo).toBe(info)
+    expect({ ...userHandler.userInfo }).toEqual({})
+  })
+
+  it('a sign-out during a refresh is not undone by its late reply', async () => {
+    signedIn()
+    let release!: () => void
+    host.http.on(REFRESH, () => new Promise((r) => (release = () => r(fresh()))))
+    const cb = vi.fn()
+    userHandler.updateToken(userHandler.getToken(), cb)
+    await flush()
+    userHandler.logout()
+    await flush()
+    release()
+    await flush()
+    expect(cb).toHaveBeenCalledWith(false)
+    expect(userHandler.getToken()).toBe('')
+    await flush()
+    expect(host.storage.getItem('token')).toBeNull()
+  })
+
+  it('a sign-in during a refresh is not wiped by its failure', async () => {
+    signedIn()
+    let release!: () => void
+    host.http.on(REFRESH, () => new Promise((r) => (release = () => r({ code: 1204, desc: 'x' }))))
+    userHandler.refreshToken()
+    await flush()
+    userHandler.saveToken({ accessToken: 'acc-signed-in', refreshToken: 'r', expires: Date.now() + 3600_000 })
+    release()
+    await flush()
+    expect(await headerNow()).toBe('acc-signed-in')
+    expect(host.storage.getItem('cart_goods')).not.toBeNull()
+  })
+
+  it('refreshToken without a token only warns', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    userHandler.refreshToken()
+    expect(warn).toHaveBeenCalledWith('user no logined, refresh token fail!')
+    expect(host.http.requests).toHaveLength(0)
+  })
+
+  it('writes no token to the console, whatever the outcome', async () => {
+    const lines: unknown[][] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
+    }
+    for (const answer of [fresh(), { code: 1204, desc: 'x' }, 'drop' as const]) {
+      signedIn(token(100))
+      host.http.once(REFRESH, answer)
+      userHandler.isLogined(() => {})
+      await flush()
+    }
+    userHandler.saveToken({ accessToken: 'acc-saved', refreshToken: 'ref-saved' })
+    await flush()
+    const text = JSON.stringify(lines.map((l) => l.map(String)))
+    for (const secret of ['acc-old', 'ref-old', 'acc-new', 'ref-new', 'acc-saved', 'ref-saved']) {
+      expect(text).not.toContain(secret)
+    }
+  })
+})
+
+describe('sign-out', () => {
+  it('without network still clears storage, empties userInfo and calls back false', async () => {
+    signedIn()
+    host.http.on('/sso/logout', 'drop')
+    const cb = vi.fn()
+    userHandler.logout(cb)
+    await flush()
+    expect(cb).toHaveBeenCalledWith(false, expect.objectContaining({ errMsg: expect.any(String) }))
+    expect(host.storage.dump()).toEqual({})
+    expect({ ...userHandler.userInfo }).toEqual({})
+    expect(await headerNow()).toBeUndefined()
+  })
+
+  it('hands the reply on after clearing', async () => {
+    signedIn()
+    host.http.on('/sso/logout', { code: 0, data: 'ok' })
+    const cb = vi.fn()
+    userHandler.logout(cb)
+    await flush()
+    expect(cb).toHaveBeenCalledWith(true, 'ok')
+    expect(host.storage.dump()).toEqual({})
+  })
+
+  it('any clear of storage empties userInfo', () => {
+    signedIn()
+    expect(userHandler.userInfo.nickname).toBe('小马')
+    storage.clear()
+    expect({ ...userHandler.userInfo }).toEqual({})
+  })
+})
+
+describe('sign-in', () => {
+  it('completes a bare request and posts it whole', async () => {
+    host.http.on('/sso/login', fresh())
+    const req = { username: '13912345678', captcha: { key: 'k1', value: '1234' } }
+    const cb = vi.fn()
+    userHandler.login(req, cb)
+    await flush()
+    expect(host.http.seen('/sso/login')[0].body).toEqual({
+      username: '13912345678',
+      captcha: { key: 'k1', value: '1234' },
+      device: 'ios',
+      version: '1.0.5',
+      autoLogin: 360000000,
+      oauth: 'SMS',
+    })
+    expect(cb).toHaveBeenCalledWith(true, expect.objectContaining({ accessToken: 'acc-new' }))
+  })
+
+  it('keeps oauth and autoLogin the page gave; device and version are always overwritten', async () => {
+    const req = { username: '13912345678', oauth: 'sms', autoLogin: 5, device: 'x', version: '0', inviter: 'K7' }
+    userHandler.login(req)
+    await flush()
+    expect(host.http.seen('/sso/login')[0].body).toEqual({
+      username: '13912345678',
+      oauth: 'sms',
+      autoLogin: 5,
+      device: 'ios',
+      version: '1.0.5',
+      inviter: 'K7',
+    })
+  })
+
+  it('a failed sign-in hands the RequestError on', async () => {
+    host.http.on('/sso/login', { code: 1204, desc: '验证码错误' })
+    const cb = vi.fn()
+    userHandler.login({ username: '13912345678' }, cb)
+    await flush()
+    expect(cb).toHaveBeenCalledWith(false, { statusCode: 1204, errMsg: '验证码错误' })
+  })
+})
+
+describe('profile', () => {
+  it('saveUser refills the one shared record and stores it', async () => {
+    const info = userHandler.userInfo
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    userHandler.saveUser({ ...profile })
+    expect(userHandler.userInfo).toBe(info)
+    expect(info.nickname).toBe('小马')
+    await flush()
+    expect(JSON.parse(host.storage.getItem('userinfo')!)).toEqual(profile)
+    expect(log).toHaveBeenCalledWith('saveUser complete')
+  })
+
+  it('saveUser of userInfo itself keeps its fields', async () => {
+    signedIn()
+    userHandler.saveUser(userHandler.userInfo)
+    expect(userHandler.userInfo.nickname).toBe('小马')
+  })
+
+  it('updateUser sets one field and stores the whole record', async () => {
+    signedIn()
+    userHandler.updateUser('signature', '你好')
+    await flush()
+    expect(JSON.parse(host.storage.getItem('userinfo')!)).toEqual({ ...profile, signature: '你好' })
+  })
+
+  it('a failed write only writes the console line', async () => {
+    const fail = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    host.storage.setItem = () => {
+      throw new Error('quota')
+    }
+    userHandler.updateUser('nickname', 'n')
+    await flush()
+    expect(fail).toHaveBeenCalledWith('updateUser fail')
+    expect(userHandler.userInfo.nickname).toBe('n')
+  })
+})
+
+describe('routes and account', () => {
+  it('goLogin opens the sign-in page; goUnion fails in the host and the page stays', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    userHandler.goLogin()
+    expect(host.nav.last()).toEqual({ kind: 'open', url: '/pages/login/login', ok: true })
+    userHandler.goUnion()
+    expect(host.nav.last()).toEqual({ kind: 'open', url: '/pages/my/account/union', ok: false })
+  })
+
+  it('getAccount sends a GET with no fields and hands the accounts on', async () => {
+    signedIn()
+    host.http.on('/user/account', { code: 0, data: [{ channelId: 2, available: 120 }] })
+    const cb = vi.fn()
+    userHandler.getAccount(cb)
+    await flush()
+    const req = host.http.seen('/user/account')[0]
+    expect(req.query).toEqual({})
+    expect(req.headers.token).toBe('acc-old')
+    expect(cb).toHaveBeenCalledWith(true, [{ channelId: 2, available: 120 }])
+  })
+})
