@@ -5,6 +5,7 @@ import { appConfig } from './pages'
 import { appObject } from './app'
 import { prepareApp } from './startup'
 import { appWidgets } from './widgets'
+import './styles/index'
 
 const { globals } = prepareApp()
 
