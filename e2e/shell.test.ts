@@ -1,0 +1,91 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, closeBrowser, mock, phone } from './browser'
+
+const THEME = 'rgb(254, 170, 1)'
+const GREY = 'rgb(175, 175, 175)'
+const TABS = ['首页', '分类', '订单', '我的']
+const SESSION = { accessToken: 'mv-at-0f3c9a1e7b2d4c68', refreshToken: 'mv-rt-5e8a2c7d1f9b3a46' }
+
+const title = (page: Page) => page.getByTestId('title-text')
+const tabColor = (page: Page, i: number) => page.getByTestId(`tab-${i}`).evaluate((el) => getComputedStyle(el).color)
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv:token') ?? '""'))
+const refreshes = async () => ((await mock.get('uc', '/__mock/log?path=/sso/refreshToken')).data as unknown[]).length
+
+beforeEach(async () => {
+  await mock.post('uc', '/__mock/up', { service: 'uc' }).catch(() => null)
+  await mock.post('cms', '/__mock/up', { service: 'uc' })
+  await mock.post('uc', '/__mock/reset')
+})
+afterAll(closeBrowser)
+
+describe('app shell', () => {
+  it('opens on the home tab with the theme title bar and four tabs', async () => {
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    await expect.poll(() => title(page).textContent()).toBe('Marnova')
+    const bar = await page.locator('.mv-titlebar').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(bar).toBe(THEME)
+    for (const [i, text] of TABS.entries()) {
+      await expect.poll(() => page.getByTestId(`tab-${i}`).textContent()).toContain(text)
+      expect(await tabColor(page, i)).toBe(i === 0 ? THEME : GREY)
+    }
+    await context.close()
+  })
+
+  it('switches tabs and refuses routes outside the list', async () => {
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    await expect.poll(() => title(page).textContent()).toBe('Marnova')
+
+    await page.getByTestId('tab-1').tap()
+    await expect.poll(() => title(page).textContent()).toBe('分类')
+    expect(await tabColor(page, 1)).toBe(THEME)
+    expect(await tabColor(page, 0)).toBe(GREY)
+
+    await page.getByTestId('tab-3').tap()
+    await expect.poll(() => title(page).textContent()).toBe('我的')
+
+    const failed = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          window.__marnovaHost!.nav.open('/pages/home/shops/shops?siteId=1', {
+            success: () => resolve('opened'),
+            fail: (e) => resolve(e.errMsg),
+          }),
+        ),
+    )
+    expect(failed).not.toBe('opened')
+    expect(await title(page).textContent()).toBe('我的')
+    expect(await tabColor(page, 3)).toBe(THEME)
+    await context.close()
+  })
+})
+
+describe('token at launch', () => {
+  it('a stored token is refreshed once and the user stays signed in', async () => {
+    const before = await refreshes()
+    const { page, context } = await phone({ storage: { token: { ...SESSION, expires: Date.now() + 3600_000 } } })
+    await page.goto(appUrl())
+    await expect.poll(refreshes).toBe(before + 1)
+    await expect.poll(async () => (await storedToken(page))?.accessToken ?? '').not.toBe(SESSION.accessToken)
+    const token = await storedToken(page)
+    expect(token.accessToken).toMatch(/\S/)
+    expect(token.refreshToken).not.toBe(SESSION.refreshToken)
+    await page.waitForTimeout(500)
+    expect(await refreshes()).toBe(before + 1)
+    await context.close()
+  })
+
+  it('a launch while the user centre is down keeps the token', async () => {
+    await mock.post('cms', '/__mock/down', { service: 'uc' })
+    const stored = { ...SESSION, expires: Date.now() + 3600_000 }
+    const { page, context } = await phone({ storage: { token: stored } })
+    await page.goto(appUrl())
+    await expect.poll(() => title(page).textContent()).toBe('Marnova')
+    await page.waitForTimeout(1500)
+    expect(await storedToken(page)).toEqual(stored)
+    await mock.post('cms', '/__mock/up', { service: 'uc' })
+    await context.close()
+  })
+})
