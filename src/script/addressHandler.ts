@@ -4,8 +4,7 @@ import { storage } from '@host/storage'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-
-export type Callback = (ok: boolean, data?: any) => void
+import type { RequestCallback } from './types'
 
 export interface DeliveryAddress {
   deliveryId: string | number
@@ -94,7 +93,7 @@ function keep(list: DeliveryAddress[]): void {
   saveChoiceAddr(next ?? null)
 }
 
-function list(cb?: Callback): void {
+function list(cb?: RequestCallback): void {
   httpHandler.get(urlHandler.UC_DELVERY_LIST, null, (ok: boolean, data: unknown) => {
     if (!ok) {
       cb?.(false, data)
@@ -107,7 +106,7 @@ function list(cb?: Callback): void {
   })
 }
 
-function remove(deliveryId: string | number, cb?: Callback): void {
+function remove(deliveryId: string | number, cb?: RequestCallback): void {
   httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean) => {
     if (ok) {
       const at = addressInfo.findIndex((a) => looseEqual(a.deliveryId, deliveryId))

@@ -7,8 +7,7 @@ import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-
-export type Callback = (ok: boolean, data?: any) => void
+import type { RequestCallback } from './types'
 
 /** One cart line, looked up by `featureId`. */
 export interface CartEntry {
@@ -56,7 +55,7 @@ function save(list: CartEntry[] = cartGoods): void {
 }
 
 /** Sends a cart request whose reply lines replace the cart; the refilled cart is stored. */
-function mirror(url: string, body: unknown, cb?: Callback): void {
+function mirror(url: string, body: unknown, cb?: RequestCallback): void {
   httpHandler.post(
     url,
     body as Record<string, unknown>,
@@ -69,7 +68,7 @@ function mirror(url: string, body: unknown, cb?: Callback): void {
   )
 }
 
-function sync(cb?: Callback): void {
+function sync(cb?: RequestCallback): void {
   save()
   if (!hasCart()) {
     cb?.(true, cartGoods)
@@ -78,7 +77,7 @@ function sync(cb?: Callback): void {
   mirror(urlHandler.CMS_CART_SYNC, [...cartGoods], cb)
 }
 
-function add(entry: CartEntry, cb?: Callback): void {
+function add(entry: CartEntry, cb?: RequestCallback): void {
   if (!entry || typeof entry !== 'object') {
     console.warn('cartHandler add: no cart line')
     return
@@ -95,7 +94,7 @@ function add(entry: CartEntry, cb?: Callback): void {
   sync(cb)
 }
 
-function updateNum(featureId: string | number, num: number | string, cb?: Callback): void {
+function updateNum(featureId: string | number, num: number | string, cb?: RequestCallback): void {
   const at = find(featureId)
   if (at < 0) {
     cb?.(false, cartGoods)
@@ -105,7 +104,7 @@ function updateNum(featureId: string | number, num: number | string, cb?: Callba
   sync(cb)
 }
 
-function updateCheck(featureIds: (string | number)[], checked: boolean, cb: Callback): void {
+function updateCheck(featureIds: (string | number)[], checked: boolean, cb: RequestCallback): void {
   if (commonHandler.isEmpty(featureIds) || !Array.isArray(featureIds)) {
     cb?.(false, cartGoods)
     return
@@ -120,7 +119,7 @@ function updateCheck(featureIds: (string | number)[], checked: boolean, cb: Call
   sync(cb)
 }
 
-function remove(featureIds: string | number | (string | number)[], cb?: Callback): void {
+function remove(featureIds: string | number | (string | number)[], cb?: RequestCallback): void {
   const ids = Array.isArray(featureIds) ? featureIds : [featureIds]
   for (const id of ids) {
     const at = find(id)
@@ -134,7 +133,7 @@ function remove(featureIds: string | number | (string | number)[], cb?: Callback
   mirror(urlHandler.CMS_CART_DELETE, ids, cb)
 }
 
-function clear(cb?: Callback): void {
+function clear(cb?: RequestCallback): void {
   cartGoods.splice(0)
   save()
   if (!hasCart()) {

@@ -6,9 +6,7 @@ import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
-import type { PayChannel } from './types'
-
-export type Callback = (ok: boolean, data?: any) => void
+import type { PayChannel, RequestCallback } from './types'
 
 export const orderStatus: Record<string, string> = {
   create: '待支付',
@@ -103,7 +101,7 @@ function getOption(status?: string, sort?: string, action?: string, module?: str
   }
 }
 
-function getOrders(option: OrderOption, cb?: Callback): void {
+function getOrders(option: OrderOption, cb?: RequestCallback): void {
   httpHandler.get(urlHandler.UC_ORDER_LIST, option as unknown as Record<string, unknown>, cb)
 }
 
@@ -134,15 +132,15 @@ function parseOrder(order: OrderRecord): OrderRecord {
   return order
 }
 
-function place(request: PlaceOrderRequest, cb?: Callback): void {
+function place(request: PlaceOrderRequest, cb?: RequestCallback): void {
   httpHandler.post(urlHandler.CMS_ORDER_PLACE, request as unknown as Record<string, unknown>, cb)
 }
 
-function cancel(order: OrderRecord, cb?: Callback): void {
+function cancel(order: OrderRecord, cb?: RequestCallback): void {
   httpHandler.post(urlHandler.CMS_ORDER_CANCEL, order as Record<string, unknown>, cb)
 }
 
-function query(orderId: string | number, cb?: Callback): void {
+function query(orderId: string | number, cb?: RequestCallback): void {
   httpHandler.get(urlHandler.UC_ORDER_QUERY, { orderId }, cb)
 }
 
@@ -165,7 +163,7 @@ function payWeb(data: unknown): void {
   commonHandler.openWebView(configHandler.jumpUrl + encodeURIComponent(body), '支付')
 }
 
-function payWx(data: unknown, cb?: Callback): void {
+function payWx(data: unknown, cb?: RequestCallback): void {
   payment.request({
     provider: 'wxpay',
     orderInfo: data,
@@ -177,7 +175,7 @@ function payWx(data: unknown, cb?: Callback): void {
   })
 }
 
-function dispatch(reply: PayReply | null, cb?: Callback): void {
+function dispatch(reply: PayReply | null, cb?: RequestCallback): void {
   if (!reply || typeof reply !== 'object') {
     commonHandler.showHint(PAY_CHANNEL_ERROR)
     cb?.(false, { errMsg: PAY_CHANNEL_ERROR })
@@ -202,7 +200,7 @@ function dispatch(reply: PayReply | null, cb?: Callback): void {
   }
 }
 
-function sendPay(url: string, request: PayRequest, cb?: Callback): void {
+function sendPay(url: string, request: PayRequest, cb?: RequestCallback): void {
   paying++
   feedback.loading({ title: '支付中' })
   httpHandler.post(url, request as unknown as Record<string, unknown>, (ok: boolean, data: unknown) => {
@@ -215,11 +213,11 @@ function sendPay(url: string, request: PayRequest, cb?: Callback): void {
   })
 }
 
-function pay(request: PayRequest, cb?: Callback): void {
+function pay(request: PayRequest, cb?: RequestCallback): void {
   sendPay(urlHandler.UC_ORDER_PAY, request, cb)
 }
 
-function offlinePay(request: PayRequest, cb?: Callback): void {
+function offlinePay(request: PayRequest, cb?: RequestCallback): void {
   sendPay(urlHandler.UC_ORDER_OFFLINEPAY, request, cb)
 }
 
