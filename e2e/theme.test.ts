@@ -1,0 +1,17 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import { closeBrowser, phone } from './browser'
+import { matchScreenshot } from './screens'
+
+afterAll(closeBrowser)
+
+describe('common theme', () => {
+  it('theme samples look like the kept reference', async () => {
+    const { page, context } = await phone()
+    await page.goto(inject('galleryUrl') + 'theme.html')
+    await page.waitForSelector('body[data-ready="1"]')
+    const share = await matchScreenshot(page, 'theme-samples')
+    expect(share).toBeLessThan(0.02)
+    await context.close()
+  })
+})
