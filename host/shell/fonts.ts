@@ -31,3 +31,8 @@ export function fontFamilyOf(b: TitleButtonConfig): string | undefined {
   declare(family, b.fontSrc)
   return `"${family}"`
 }
+
+/** Declares a font file once under a family name (an icon font of the widgets). */
+export function declareFontFace(family: string, src: string): void {
+  declare(family, src)
+}
