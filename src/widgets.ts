@@ -3,6 +3,14 @@
 import { defineAsyncComponent, type Component } from 'vue'
 
 export const appWidgets: Record<string, Component> = {
+  'wid-goodx-tile': defineAsyncComponent(() => import('./components/wid-goodx-tile/wid-goodx-tile.vue')),
+  'wid-goodx-list': defineAsyncComponent(() => import('./components/wid-goodx-list/wid-goodx-list.vue')),
+  'wid-class-goods': defineAsyncComponent(() => import('./components/wid-class-goods/wid-class-goods.vue')),
+  'wid-media-swiper': defineAsyncComponent(() => import('./components/wid-media-swiper/wid-media-swiper.vue')),
+  'wid-banner-swiper': defineAsyncComponent(() => import('./components/wid-banner-swiper/wid-banner-swiper.vue')),
+  'wid-article-list': defineAsyncComponent(() => import('./components/wid-article-list/wid-article-list.vue')),
+  'wid-icon': defineAsyncComponent(() => import('./components/wid-icon/wid-icon.vue')),
+  'wid-rating': defineAsyncComponent(() => import('./components/wid-rating/wid-rating.vue')),
   'wid-card-welfare': defineAsyncComponent(() => import('./components/wid-card-welfare/wid-card-welfare.vue')),
   'wid-comment': defineAsyncComponent(() => import('./components/wid-comment/wid-comment.vue')),
   'wid-title': defineAsyncComponent(() => import('./components/wid-title/wid-title.vue')),
