@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import WidNumberBox from './wid-number-box.vue'
 import WidNumboxSmall from '../wid-numbox-small/wid-numbox-small.vue'
 import type { StepChange } from '../formWidgets'
@@ -11,10 +11,11 @@ const TWINS = [
 ] as const
 
 describe.each(TWINS)('$name', ({ component, idField, id, prefix }) => {
-  const mountWith = (props: Record<string, unknown>) => mount(component as any, { props: { [idField]: id, ...props } })
-  const minus = (w: ReturnType<typeof mountWith>) => w.get(`.${prefix}-minus`)
-  const plus = (w: ReturnType<typeof mountWith>) => w.get(`.${prefix}-plus`)
-  const proposed = (w: ReturnType<typeof mountWith>) => (w.emitted('onChange') ?? []).map(([e]) => (e as StepChange).value)
+  type W = VueWrapper<any>
+  const mountWith = (props: Record<string, unknown>): W => mount(component as any, { props: { [idField]: id, ...props } })
+  const minus = (w: W) => w.get(`.${prefix}-minus`)
+  const plus = (w: W) => w.get(`.${prefix}-plus`)
+  const proposed = (w: W) => (w.emitted('onChange') ?? []).map(([e]) => (e as StepChange).value)
 
   it('draws "-", the value and "+", and proposes the next value with the id and bounds echoed', async () => {
     const w = mountWith({ value: 3, min: 1 })
@@ -71,7 +72,7 @@ describe.each(TWINS)('$name', ({ component, idField, id, prefix }) => {
   })
 
   it('with nothing passed steps from 0 within 0..100', async () => {
-    const w = mount(component as any)
+    const w: W = mount(component as any)
     expect(minus(w).classes(`${prefix}-disabled`)).toBe(true)
     await minus(w).trigger('click')
     await plus(w).trigger('click')
