@@ -7,6 +7,7 @@ import * as coupons from './coupons'
 import * as orders from './orders'
 import * as delivery from './delivery'
 import * as invite from './invite'
+import * as focus from './focus'
 
 export const modules: RouteModule[] = [
   msg,
@@ -16,4 +17,5 @@ export const modules: RouteModule[] = [
   orders,
   delivery,
   invite,
+  focus,
 ]
