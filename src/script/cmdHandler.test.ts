@@ -86,9 +86,21 @@ describe('execute and dispose on the fake host', () => {
     ['nothing', null, []],
     ['an empty record', {}, []],
   ])('disposes of %s held over sign-in', async (_name, pending, opened) => {
-    cmdHandler.dispose(pending)
+    const done = vi.fn()
+    cmdHandler.dispose(pending, done)
     await flush()
     expect(host.nav.calls.map((c) => c.url)).toEqual(opened)
+    // Nothing opened here: the scan-pay route is not in the list, the rest opens nothing.
+    expect(done.mock.calls).toEqual([[false]])
+  })
+
+  it('tells the sign-in page when the scan-pay page opened', async () => {
+    host = installTestHost({ routes: [...ROUTES, '/pages/common/scanpay'] })
+    const done = vi.fn()
+    cmdHandler.dispose({ key: 'spid', value: '8801', status: true }, done)
+    await flush()
+    expect(done.mock.calls).toEqual([[true]])
+    expect(host.feedback.toasts).toEqual([])
   })
 
   it('asks the sign-in test through its callback, after a refresh when one is due', async () => {

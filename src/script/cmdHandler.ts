@@ -81,8 +81,14 @@ function routeWith(route: string, params: ScanPair[]): string {
   return parts.length ? `${route}?${parts.join('&')}` : route
 }
 
-function openScanPay(url: string): void {
-  nav.open(url, { fail: () => commonHandler.showHint(NOT_AVAILABLE) })
+function openScanPay(url: string, done?: (opened: boolean) => void): void {
+  nav.open(url, {
+    success: () => done?.(true),
+    fail: () => {
+      commonHandler.showHint(NOT_AVAILABLE)
+      done?.(false)
+    },
+  })
 }
 
 function invite(code: string): void {
@@ -109,9 +115,13 @@ function execute(text: unknown): ScanCommand {
   return cmd
 }
 
-function dispose(cmd: PendingCommand | null | undefined): void {
-  if (commonHandler.isEmpty(cmd) || cmd?.key !== CMD.scanpay) return
-  openScanPay(buildUrl(SCANPAY_ROUTE, { spid: cmd.value ?? '' }))
+/** Carries out a command held over sign-in; `done` learns whether a page was opened for it. */
+function dispose(cmd: PendingCommand | null | undefined, done?: (opened: boolean) => void): void {
+  if (commonHandler.isEmpty(cmd) || cmd?.key !== CMD.scanpay) {
+    done?.(false)
+    return
+  }
+  openScanPay(buildUrl(SCANPAY_ROUTE, { spid: cmd.value ?? '' }), done)
 }
 
 export const cmdHandler = { CMD, parse, execute, dispose }

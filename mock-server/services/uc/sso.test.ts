@@ -63,13 +63,13 @@ describe('sign-in with the SMS code', () => {
   })
 
   it.each([
-    ['13800138000', '654321', 1204, '验证码错误'],
-    ['13800138000', '', 1204, '验证码错误'],
+    ['13800138000', '654321', 1103, '验证码错误'],
+    ['13800138000', '', 1103, '验证码错误'],
     ['13800138000', 123456, 0, ''],
-    ['1380013800', '123456', 1203, '手机号码格式不正确'],
-    ['12800138000', '123456', 1203, '手机号码格式不正确'],
-    ['138001380001', '123456', 1203, '手机号码格式不正确'],
-    ['', '123456', 1203, '手机号码格式不正确'],
+    ['1380013800', '123456', 1202, '手机号码格式不正确'],
+    ['12800138000', '123456', 1202, '手机号码格式不正确'],
+    ['138001380001', '123456', 1202, '手机号码格式不正确'],
+    ['', '123456', 1202, '手机号码格式不正确'],
   ])('phone %s, code %s -> %s', async (phone, code, expected, desc) => {
     const a = await login(phone, code)
     expect(a.body.code).toBe(expected)
@@ -79,7 +79,7 @@ describe('sign-in with the SMS code', () => {
 
   it('fails without a captcha record', async () => {
     const a = await call(uc('/sso/login'), { method: 'POST', json: { username: '13800138000' } })
-    expect(a.body).toEqual({ code: 1204, data: null, desc: '验证码错误' })
+    expect(a.body).toEqual({ code: 1103, data: null, desc: '验证码错误' })
   })
 })
 

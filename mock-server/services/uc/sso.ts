@@ -27,8 +27,9 @@ export function register(app: MockApp, ctx: ServiceContext): void {
   app.post('/sso/login', (c) => {
     const input = c.get('input')
     const phone = text(input, 'username').trim()
-    if (!PHONE.test(phone)) return reply.fail(1203, '手机号码格式不正确')
-    if (typedCode(input.captcha) !== SMS_CODE) return reply.fail(1204, '验证码错误')
+    // The app's codes: 1202 a bad number, 1103 a wrong code (1204 "no account" never comes: every number gets one).
+    if (!PHONE.test(phone)) return reply.fail(1202, '手机号码格式不正确')
+    if (typedCode(input.captcha) !== SMS_CODE) return reply.fail(1103, '验证码错误')
     return reply.ok(state.signIn(state.ensureUser(phone)))
   })
 
