@@ -1,5 +1,6 @@
 // Records and small helpers of the list, bar and page-state widgets.
 import { safeMediaUrl } from '@host/ui/url'
+import type { SiteCard } from '@/script/siteHandler'
 
 /** Payload of a tap on one entry of a list or bar: its position and the page's own record. */
 export interface ItemClick<T = unknown> {
@@ -118,6 +119,9 @@ export interface OpItems {
   /** Called with the row's `status` on every long press, before the overlay shows. */
   deploy?: (status: unknown) => void
 }
+
+/** A row of the site list: a site card, to which a page may add a discount label and a market price. */
+export type SiteRow = Partial<SiteCard> & { discount?: unknown; market?: unknown; [field: string]: unknown }
 
 /** One paragraph of the explanation list. */
 export interface ExplainItem {

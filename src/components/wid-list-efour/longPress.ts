@@ -1,0 +1,71 @@
+// Long-press detection for list rows: a press held still for LONG_PRESS_MS, or the browser's own
+// context-menu gesture (Android long press, right click). The click that ends a long press is swallowed.
+import { onBeforeUnmount } from 'vue'
+
+export const LONG_PRESS_MS = 350
+const MOVE_TOLERANCE = 10
+
+interface PressEvent {
+  clientX?: number
+  clientY?: number
+  button?: number
+  pointerType?: string
+  preventDefault?: () => void
+}
+
+export function useLongPress<K>(fire: (key: K) => void, delay = LONG_PRESS_MS) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let origin = { x: 0, y: 0 }
+  let pressing = false
+  // A long press fired during the current press: its closing click is not a tap.
+  let fired = false
+
+  function clear(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function down(e: PressEvent, key: K): void {
+    if (e.pointerType === 'mouse' && e.button !== undefined && e.button !== 0) return
+    clear()
+    pressing = true
+    fired = false
+    origin = { x: e.clientX ?? 0, y: e.clientY ?? 0 }
+    timer = setTimeout(() => {
+      timer = null
+      fired = true
+      fire(key)
+    }, delay)
+  }
+
+  function move(e: PressEvent): void {
+    if (timer === null) return
+    const dx = (e.clientX ?? origin.x) - origin.x
+    const dy = (e.clientY ?? origin.y) - origin.y
+    if (Math.hypot(dx, dy) > MOVE_TOLERANCE) clear()
+  }
+
+  function up(): void {
+    clear()
+    pressing = false
+  }
+
+  function menu(e: PressEvent, key: K): void {
+    e.preventDefault?.()
+    if (fired) return
+    clear()
+    // Only a press still held ends in a click that must be swallowed.
+    fired = pressing
+    fire(key)
+  }
+
+  /** True (once) when a click closes a long press and must not count as a tap. */
+  function swallowClick(): boolean {
+    if (!fired) return false
+    fired = false
+    return true
+  }
+
+  onBeforeUnmount(clear)
+  return { down, move, up, menu, swallowClick }
+}
