@@ -17,6 +17,18 @@ export const appWidgets: Record<string, Component> = {
   'wid-page-head': defineAsyncComponent(() => import('./components/wid-page-head/wid-page-head.vue')),
   'wid-appbar': defineAsyncComponent(() => import('./components/wid-appbar/wid-appbar.vue')),
   'wid-topic-small': defineAsyncComponent(() => import('./components/wid-topic-small/wid-topic-small.vue')),
+  'wid-load-more': defineAsyncComponent(() => import('./components/wid-load-more/wid-load-more.vue')),
+  'wid-status-hint': defineAsyncComponent(() => import('./components/wid-status-hint/wid-status-hint.vue')),
+  'wid-head-hint': defineAsyncComponent(() => import('./components/wid-head-hint/wid-head-hint.vue')),
+  'wid-foot-hint': defineAsyncComponent(() => import('./components/wid-foot-hint/wid-foot-hint.vue')),
+  'wid-tabs': defineAsyncComponent(() => import('./components/wid-tabs/wid-tabs.vue')),
+  'wid-toolbar': defineAsyncComponent(() => import('./components/wid-toolbar/wid-toolbar.vue')),
+  'wid-floatbar': defineAsyncComponent(() => import('./components/wid-floatbar/wid-floatbar.vue')),
+  'wid-list-badge': defineAsyncComponent(() => import('./components/wid-list-badge/wid-list-badge.vue')),
+  'wid-list-efour': defineAsyncComponent(() => import('./components/wid-list-efour/wid-list-efour.vue')),
+  'wid-list-ethree': defineAsyncComponent(() => import('./components/wid-list-ethree/wid-list-ethree.vue')),
+  'wid-list-explain': defineAsyncComponent(() => import('./components/wid-list-explain/wid-list-explain.vue')),
+  'wid-list-site': defineAsyncComponent(() => import('./components/wid-list-site/wid-list-site.vue')),
 }
 
 // Tags that only the pages declaring them use (the route list names them per page).
