@@ -1,6 +1,6 @@
 // Gallery: goods tiles, goods list rows, category grid, picture strip, banner carousel, article list,
 // icons and rating stars, with stand-in data in their states. Carousels do not advance here, so
-// screenshots stay still.
+// screenshots stay still; video slides have no source, so only their posters and controls show.
 import { defineComponent, h, type Component } from 'vue'
 import { goods, notices } from '../../../src/components/fixtures'
 import WidGoodxTile from '../../../src/components/wid-goodx-tile/wid-goodx-tile.vue'
@@ -42,7 +42,7 @@ const rows = goods(3, (n) =>
   n === 1
     ? { cover: pic('row-1'), subtitle: '小巧机身，大声音', keywords }
     : n === 2
-      ? { cover: pic('row-2'), link: video('https://res.example.com/Pellbrook/video/speaker.mp4'), guidePrice: undefined, title: '视频商品：便携音箱' }
+      ? { cover: pic('row-2'), link: video(''), guidePrice: undefined, title: '视频商品：便携音箱' }
       : { cover: undefined, hits: undefined, title: '没有封面、没有浏览数的商品，标题很长很长很长会在第二行末尾截断显示省略号' },
 )
 const cells = goods(3, (n) => ({ cover: pic(`cell-${n}`), sitePricePrefix: '积分 ', sellePrice: String(1200 * n) }))
@@ -53,7 +53,7 @@ const strip = Array.from({ length: 5 }, (_, i) => ({
 }))
 const banners = notices(3, (n) => ({ cover: pic(`banner-${n}`, 750, 375) }))
 const goodsSlides = [
-  { title: '新品发布', image: pic('poster', 750, 420), linkex: { model: 'video', value: 'https://res.example.com/Pellbrook/video/launch.mp4' } },
+  { title: '新品发布', image: pic('poster', 750, 420), linkex: { model: 'video', value: '' } },
   { image: pic('thumb-2', 750, 420), id: '17662925463100002' },
 ]
 const articles = notices(6, (n) => ({ cover: pic(`article-${n}`, 300, 195), ...(n === 2 ? { title: '这是一篇标题特别长的资讯文章，用来展示两行之后的省略号截断效果是否正常' } : {}) }))
