@@ -149,6 +149,32 @@ describe('remove', () => {
     expect(stored(app.backend, 'choice_addr')).toBeUndefined()
   })
 
+  it('a list reply sent before a delete does not bring the deleted address back', async () => {
+    const app = await withThree()
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    app.http.on('/delivery/list', async () => {
+      await gate
+      return { code: 0, data: [FEB, DEF, MAR], desc: '' }
+    })
+    const listCb = vi.fn()
+    app.addr.list(listCb)
+    await app.flush()
+    app.addr.saveChoiceAddr(app.addr.addressInfo[1])
+    await removed(app, MAR.deliveryId as string)
+    answer()
+    await app.flush()
+    expect(ids(app.addr.addressInfo)).toEqual([DEF.deliveryId, FEB.deliveryId])
+    expect(ids(stored(app.backend, 'addr_info'))).toEqual([DEF.deliveryId, FEB.deliveryId])
+    expect(app.addr.choiceAddr.deliveryId).toBe(DEF.deliveryId)
+    expect(listCb).toHaveBeenCalledWith(true, app.addr.addressInfo)
+
+    // A later list shows what the service holds again.
+    serve(app, [FEB, DEF, MAR])
+    await listed(app)
+    expect(app.addr.addressInfo).toHaveLength(3)
+  })
+
   it('hands back the unchanged list on failure', async () => {
     const app = await withThree()
     app.http.on('/delivery/delete', { code: 1802, data: null, desc: '地址不存在' })

@@ -93,13 +93,21 @@ function keep(list: DeliveryAddress[]): void {
   saveChoiceAddr(next ?? null)
 }
 
+/** Per list request under way: the ids deleted meanwhile, which its reply must not bring back. */
+const listsUnderWay = new Set<unknown[]>()
+
 function list(cb?: RequestCallback): void {
+  const deleted: unknown[] = []
+  listsUnderWay.add(deleted)
   httpHandler.get(urlHandler.UC_DELVERY_LIST, null, (ok: boolean, data: unknown) => {
+    listsUnderWay.delete(deleted)
     if (!ok) {
       cb?.(false, data)
       return
     }
-    const rows = Array.isArray(data) ? (data.filter(isRecord) as DeliveryAddress[]) : []
+    const rows = Array.isArray(data)
+      ? (data.filter((a) => isRecord(a) && !deleted.some((id) => looseEqual(id, a.deliveryId))) as DeliveryAddress[])
+      : []
     if (rows.length === 0) console.log('adds none')
     keep(rows)
     cb?.(true, rows.length ? addressInfo : null)
@@ -109,6 +117,7 @@ function list(cb?: RequestCallback): void {
 function remove(deliveryId: string | number, cb?: RequestCallback): void {
   httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean) => {
     if (ok) {
+      for (const ids of listsUnderWay) ids.push(deliveryId)
       const at = addressInfo.findIndex((a) => looseEqual(a.deliveryId, deliveryId))
       keep(addressInfo.filter((_a, i) => i !== at))
     }
