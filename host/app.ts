@@ -9,7 +9,7 @@ import { setActiveHost } from './stack/active'
 import { bindHistory, urlFromHash } from './stack/history'
 import { PageStack, type PageLoader } from './stack/stack'
 import HostRoot from './shell/HostRoot.vue'
-import { hostComponents } from './components'
+import { lazyHostComponents } from './components/lazy'
 import { installServiceHooks } from './services'
 
 export type { PageLoader, PageModule } from './stack/stack'
@@ -73,7 +73,7 @@ export function startHost(options: HostOptions): HostHandle {
   setActiveHost({ top: () => stack.top, tabBar: stack.tabBar, tabCount: () => config.tabBar.items.length })
 
   const app = createApp(HostRoot, { stack })
-  for (const [tag, component] of Object.entries(hostComponents)) app.component(tag, component)
+  for (const [tag, component] of Object.entries(lazyHostComponents)) app.component(tag, component)
   for (const [tag, component] of Object.entries(options.components ?? {})) app.component(tag, component)
   Object.assign(app.config.globalProperties, options.globals ?? {})
   app.config.errorHandler = (err, _instance, info) => console.error(`[page host] ${info}:`, err)
