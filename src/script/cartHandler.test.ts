@@ -152,12 +152,15 @@ describe('line operations', () => {
 
   it('opens the submit-order page and the cart page', async () => {
     const app = await boot()
-    app.cart.place()
+    const complete = vi.fn()
+    app.cart.place({ complete })
     app.cart.openCart()
     expect(app.nav.calls.map((c) => [c.kind, c.url])).toEqual([
       ['open', '/pages/emall/cart/clean'],
       ['open', '/pages/emall/cart/cart'],
     ])
+    // The caller learns when the navigation has ended.
+    expect(complete).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,7 +1,7 @@
 // The cart. With `hasCart` off it is one buy-now line kept on the device; with it on, many lines mirrored to the content service.
 import { reactive } from 'vue'
 import { storage } from '@host/storage'
-import { nav } from '@host/nav'
+import { nav, type NavCallbacks } from '@host/nav'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
@@ -151,8 +151,9 @@ function saveGoods(flag: boolean, list: CartEntry[] = cartGoods): void {
   if (flag === true) save(list)
 }
 
-function place(): void {
-  nav.open('/pages/emall/cart/clean')
+/** Opens the submit-order page; `cb` learns when the navigation has ended. */
+function place(cb?: NavCallbacks): void {
+  nav.open('/pages/emall/cart/clean', cb)
 }
 
 function openCart(): void {

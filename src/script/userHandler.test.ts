@@ -318,8 +318,10 @@ describe('profile', () => {
 describe('routes and account', () => {
   it('goLogin opens the sign-in page; goUnion fails in the host and the page stays', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    userHandler.goLogin()
+    const complete = vi.fn()
+    userHandler.goLogin({ complete })
     expect(host.nav.last()).toEqual({ kind: 'open', url: '/pages/login/login', ok: true })
+    expect(complete).toHaveBeenCalledTimes(1)
     userHandler.goUnion()
     expect(host.nav.last()).toEqual({ kind: 'open', url: '/pages/my/account/union', ok: false })
   })

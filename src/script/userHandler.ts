@@ -1,7 +1,7 @@
 // Signed-in state: the login token, the user's profile, sign-in, sign-out and token refresh.
 import { reactive, toRaw } from 'vue'
 import { storage } from '@host/storage'
-import { nav } from '@host/nav'
+import { nav, type NavCallbacks } from '@host/nav'
 import { device, runtime } from '@host/device'
 import { configHandler } from './configHandler'
 import { urlHandler } from './urlHandler'
@@ -137,8 +137,9 @@ function isLogined(callback?: StatusCallback | null): boolean {
   return true
 }
 
-function goLogin(): void {
-  nav.open('/pages/login/login')
+/** Opens the sign-in page; `cb` learns when the navigation has ended. */
+function goLogin(cb?: NavCallbacks): void {
+  nav.open('/pages/login/login', cb)
 }
 
 function goUnion(): void {
