@@ -59,10 +59,11 @@ export interface ShopState {
   latest: VersionState | null
 }
 
+// The installed version by default, so a start offers no update; POST /__mock/appver offers one.
 export const LATEST_VERSION: VersionState = {
-  version: '1.0.6',
+  version: '1.0.5',
   description: '1. 新增积分兑换商城\n2. 订单支付体验优化\n3. 修复已知问题',
-  url: 'https://res.marnova.example/Pellbrook/app/marnova-1.0.6.apk',
+  url: 'https://res.marnova.example/Pellbrook/app/marnova-1.0.5.apk',
   forced: 0,
 }
 
