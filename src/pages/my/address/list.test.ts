@@ -61,10 +61,11 @@ async function deleteRow(index: number, confirm = true) {
   await flush()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
   addressHandler.clear()
   storage.set('token', TOKEN)
+  await flush()
   userHandler.reload()
   served = [FEB, DEF, MAR]
   host.http.on('/delivery/list', () => ({ code: 0, data: served, desc: '' }))
@@ -102,6 +103,7 @@ describe('rows', () => {
 
   it('asks nothing and shows nothing for a user who is not signed in', async () => {
     storage.remove('token')
+    await flush()
     userHandler.reload()
     await open()
     expect(host.http.seen('/delivery/list')).toHaveLength(0)
