@@ -2,6 +2,9 @@
 // Each is an async component, so a widget's code loads when a page first shows it.
 import { defineAsyncComponent, type Component } from 'vue'
 
+// The goods page places the quantity stepper under a second, page-local tag.
+const numberBox = defineAsyncComponent(() => import('./components/wid-number-box/wid-number-box.vue'))
+
 export const appWidgets: Record<string, Component> = {
   'wid-goodx-tile': defineAsyncComponent(() => import('./components/wid-goodx-tile/wid-goodx-tile.vue')),
   'wid-goodx-list': defineAsyncComponent(() => import('./components/wid-goodx-list/wid-goodx-list.vue')),
@@ -29,10 +32,19 @@ export const appWidgets: Record<string, Component> = {
   'wid-list-ethree': defineAsyncComponent(() => import('./components/wid-list-ethree/wid-list-ethree.vue')),
   'wid-list-explain': defineAsyncComponent(() => import('./components/wid-list-explain/wid-list-explain.vue')),
   'wid-list-site': defineAsyncComponent(() => import('./components/wid-list-site/wid-list-site.vue')),
+  'wid-form-input': defineAsyncComponent(() => import('./components/wid-form-input/wid-form-input.vue')),
+  'wid-form-radio': defineAsyncComponent(() => import('./components/wid-form-radio/wid-form-radio.vue')),
+  'wid-form-share': defineAsyncComponent(() => import('./components/wid-form-share/wid-form-share.vue')),
+  'wid-number-box': numberBox,
+  'wid-numbox-small': defineAsyncComponent(() => import('./components/wid-numbox-small/wid-numbox-small.vue')),
+  'wid-district': defineAsyncComponent(() => import('./components/wid-district/wid-district.vue')),
 }
 
 // Tags that only the pages declaring them use (the route list names them per page).
 export const pageWidgets: Record<string, Component> = {
   'wid-card-message': defineAsyncComponent(() => import('./components/wid-card-message/wid-card-message.vue')),
   qrcode: defineAsyncComponent(() => import('./components/qrcode/qrcode.vue')),
+  'wid-numberbox': numberBox,
+  'wid-goods-types': defineAsyncComponent(() => import('./components/wid-goods-types/wid-goods-types.vue')),
+  'wid-picker-ticket': defineAsyncComponent(() => import('./components/wid-picker-ticket/wid-picker-ticket.vue')),
 }
