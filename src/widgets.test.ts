@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { appWidgets, pageWidgets } from './widgets'
+
+// The tags every page may place without declaring them.
+const APP_TAGS = [
+  'wid-card-welfare', 'wid-status-hint', 'wid-foot-hint', 'wid-head-hint', 'wid-page-head', 'wid-topic-small',
+  'wid-banner-swiper', 'wid-media-swiper', 'wid-appbar', 'wid-toolbar', 'wid-floatbar', 'wid-list-badge',
+  'wid-form-input', 'wid-form-radio', 'wid-form-share', 'wid-number-box', 'wid-numbox-small', 'wid-load-more',
+  'wid-article-list', 'wid-comment', 'wid-class-goods', 'wid-list-site', 'wid-list-ethree', 'wid-list-explain',
+  'wid-list-efour', 'wid-title', 'wid-rating', 'wid-tabs', 'wid-district', 'wid-icon', 'wid-goodx-list',
+  'wid-goodx-tile',
+]
+// Page-local tags and the widget file each stands for.
+const PAGE_TAGS: Record<string, string> = {
+  'wid-numberbox': 'wid-number-box',
+  'wid-goods-types': 'wid-goods-types',
+  'wid-picker-ticket': 'wid-picker-ticket',
+  'wid-card-message': 'wid-card-message',
+  qrcode: 'qrcode',
+}
+
+type AsyncWidget = Component & { __asyncLoader?: () => Promise<Component & { __name?: string }> }
+
+async function load(component: Component) {
+  const loader = (component as AsyncWidget).__asyncLoader
+  expect(loader, 'registered as an async component').toBeTypeOf('function')
+  return loader!()
+}
+
+describe('widget tags', () => {
+  it('registers exactly the 32 app-wide tags, and keeps the page-local ones apart', () => {
+    expect(APP_TAGS).toHaveLength(32)
+    expect(Object.keys(appWidgets).sort()).toEqual([...APP_TAGS].sort())
+    expect(Object.keys(pageWidgets).sort()).toEqual(Object.keys(PAGE_TAGS).sort())
+  })
+
+  it.each(APP_TAGS)('%s resolves to its widget', async (tag) => {
+    const widget = await load(appWidgets[tag]!)
+    expect(widget.__name).toBe(tag)
+    expect(typeof (widget as { setup?: unknown }).setup === 'function' || typeof (widget as { render?: unknown }).render === 'function').toBe(true)
+  })
+
+  it.each(Object.entries(PAGE_TAGS))('page tag %s resolves to %s', async (tag, file) => {
+    const widget = await load(pageWidgets[tag]!)
+    expect(widget.__name).toBe(file)
+  })
+
+  it('the second stepper tag is the same widget as wid-number-box', async () => {
+    expect(await load(pageWidgets['wid-numberbox']!)).toBe(await load(appWidgets['wid-number-box']!))
+  })
+})
