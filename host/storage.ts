@@ -51,6 +51,8 @@ function browserBackend(): StorageBackend {
 
 let backend: StorageBackend = browserBackend()
 const clearListeners = new Set<() => void>()
+// Bumped by clear: a write queued before a clear counts as written and then cleared, so it never lands after it.
+let generation = 0
 
 function later(fn: () => void) {
   setTimeout(fn, 0)
@@ -71,9 +73,10 @@ export const storage = {
     }
   },
   set(key: string, value: unknown, cb: WriteCallbacks = {}): void {
+    const queuedIn = generation
     later(() => {
       try {
-        backend.setItem(key, toJson(value === undefined ? '' : value))
+        if (queuedIn === generation) backend.setItem(key, toJson(value === undefined ? '' : value))
         cb.success?.()
       } catch (e) {
         cb.fail?.({ errMsg: 'setStorage:fail ' + String((e as Error)?.message ?? e) })
@@ -82,13 +85,15 @@ export const storage = {
     })
   },
   remove(key: string, cb: WriteCallbacks = {}): void {
+    const queuedIn = generation
     later(() => {
-      backend.removeItem(key)
+      if (queuedIn === generation) backend.removeItem(key)
       cb.success?.()
       cb.complete?.()
     })
   },
   clear(): void {
+    generation++
     backend.clear()
     for (const fn of [...clearListeners]) fn()
   },
