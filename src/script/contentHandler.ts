@@ -2,11 +2,14 @@
 // or content row into a `ContentRecord`, and the rich-text node builder.
 import { reactive } from 'vue'
 import Big from 'big.js'
-import { request, type HttpError, type HttpResponse } from '@host/http'
+import { request } from '@host/http'
 import { parseJson } from '@host/json'
 import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
+import type { RequestOption } from './types'
+
+export type { RequestOption }
 
 // ---- records ----
 
@@ -118,16 +121,6 @@ export interface ContentRecord {
   author: Record<string, unknown>
 }
 
-/** A raw request: the callbacks get the host's reply record and error record as they are. */
-export interface RequestOption {
-  url: string
-  data?: Record<string, unknown> | null
-  reload?: boolean
-  success?: (res: HttpResponse) => void
-  fail?: (err: HttpError) => void
-  complete?: () => void
-  [field: string]: unknown
-}
 
 export interface NodeLook {
   className?: string

@@ -3,9 +3,6 @@ import { isReactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
 import { couponHandler, keys, type CouponItem } from './couponHandler'
 import { contentHandler } from './contentHandler'
-
-// The content runner's option type has no null callbacks, which the coupon options start with.
-type RawOption = Parameters<typeof contentHandler.getItems>[0]
 import { urlHandler } from './urlHandler'
 
 let host: TestHost
@@ -102,9 +99,9 @@ describe('getOption', () => {
     const myPage = vi.fn()
     const wallet = vi.fn()
     option.success = myPage
-    contentHandler.getItems(option as unknown as RawOption)
+    contentHandler.getItems(option)
     option.success = wallet
-    contentHandler.getItems(option as unknown as RawOption)
+    contentHandler.getItems(option)
     await flush()
     expect(answers).toHaveLength(2)
     answers[1]!([{ couponId: 2 }])

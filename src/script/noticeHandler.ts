@@ -7,6 +7,7 @@ import { formatDate } from './dateFormat'
 import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { urlHandler } from './urlHandler'
+import type { LinkTarget } from './contentHandler'
 import type { ListQuery, TypeEntry } from './types'
 
 export const NOTICE_TYPES: readonly TypeEntry[] = Object.freeze(
@@ -30,11 +31,6 @@ const ROUTES = {
   goods: '/pages/emall/shop',
   emall: '/pages/emall/stdetail/stdetail',
 } as const
-
-export interface LinkTarget {
-  model?: string
-  value?: unknown
-}
 
 export interface NoticeItem {
   title: string
@@ -80,6 +76,8 @@ export interface ReadTimeResult<P = unknown> {
 export interface NoticeQuery extends ListQuery {
   key: string
 }
+
+export type { LinkTarget }
 
 const LOAD_FINISH = 2
 

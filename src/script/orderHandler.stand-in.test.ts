@@ -80,11 +80,11 @@ describe('round trip', () => {
     const option = app.coupons.getOption(app.coupons.keys.unused)!
     option.data!.offset = '0'
     await new Promise<void>((resolve) => {
-      option.success = (res: { data: { data: unknown } }) => {
-        app.coupons.setItems(coupons, res.data.data)
+      option.success = (res) => {
+        app.coupons.setItems(coupons, (res.data as { data?: unknown }).data)
         resolve()
       }
-      app.content.getItems(option as unknown as Parameters<typeof app.content.getItems>[0])
+      app.content.getItems(option)
     })
     const coupon = coupons.find((c) => c.title === '新人专享券')!
     expect(coupon).toMatchObject({ couponId: '17662925463095001', value: '20', desc: '满100可用', validdate: '2026-12-01 - 2027-06-30' })

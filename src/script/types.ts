@@ -1,4 +1,5 @@
 // Records shared by the service modules and the screens.
+import type { HttpError, HttpResponse } from '@host/http'
 
 /** Body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -44,14 +45,18 @@ export interface ListQuery {
   transform?: ((...args: any[]) => any) | null
 }
 
-/** A raw request: callbacks get the whole reply. */
+/**
+ * A raw request run by `contentHandler`: the callbacks get the host's reply record and error record as they are.
+ * Callbacks may be null (the coupon options start so); only functions are called.
+ */
 export interface RequestOption {
   url: string
   data?: Record<string, any> | null
   reload?: boolean
-  success?: ((res: any) => void) | null
-  fail?: ((err: any) => void) | null
+  success?: ((res: HttpResponse) => void) | null
+  fail?: ((err: HttpError) => void) | null
   complete?: (() => void) | null
+  [field: string]: unknown
 }
 
 /** The block shown for an empty or failed page. */
