@@ -20,6 +20,6 @@ describe('share sink', () => {
   it('falls back to the app title', () => {
     setDouble('share', doubles.share.succeeds())
     shareFromPage({ path: '/pages/home/index' })
-    expect(seen.share[seen.share.length - 1]?.title).toBe(configHandler.title)
+    expect((seen.share[seen.share.length - 1] as { title?: string }).title).toBe(configHandler.title)
   })
 })
