@@ -1,8 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
-import { addressEditor, addressList } from './pages/address'
+import { addressEditor, addressList, orderAddress } from './pages/address'
 import { titleOf } from './pages/login'
+import { leadGoods } from '../mock-server/fixtures/goods'
 
 interface Logged {
   method: string
@@ -19,9 +20,24 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 
-async function signedIn() {
+// One cart line of money goods, as the goods page leaves it for the submit-order page.
+const goods = leadGoods()[0]!
+const CART_LINE = {
+  featureId: goods.featureId.toString(),
+  contentId: goods.contentId.toString(),
+  siteId: goods.group.siteId.toString(),
+  title: goods.title,
+  num: 1,
+  sellePrice: goods.sellePrice,
+  price: goods.sellePrice,
+  priceUnit: '￥',
+  priceRate: 1,
+  checked: true,
+}
+
+async function signedIn(storage: Record<string, unknown> = {}) {
   const session = (await mock.post('uc', '/__mock/session', { mobile: MOBILE })).data
-  const { page, context } = await phone({ storage: { token: session } })
+  const { page, context } = await phone({ storage: { token: session, ...storage } })
   await page.goto(appUrl())
   await expect.poll(() => titleOf(page)).toBe('Marnova')
   return { page, context }
@@ -34,19 +50,21 @@ beforeEach(async () => {
 afterAll(closeBrowser)
 
 describe('delivery addresses', () => {
-  it('create through the editor with the region picker, choose, edit and delete', async () => {
-    const { page, context } = await signedIn()
+  it('from the submit-order page: create through the editor with the region picker, choose, edit and delete', async () => {
+    const { page, context } = await signedIn({ cart_goods: [CART_LINE] })
+    const submit = orderAddress(page)
     const list = addressList(page)
     const editor = addressEditor(page)
 
-    // The list in choose mode, as the submit-order page opens it: no address yet.
-    await open(page, '/pages/my/address/list?isOpt=true')
-    await expect.poll(() => titleOf(page)).toBe('地址管理')
+    // The submit-order page with no address yet: its address button opens the editor in choose mode.
+    await open(page, '/pages/emall/cart/clean')
+    await expect.poll(() => titleOf(page)).toBe('提交订单')
     await expect.poll(async () => (await log('/delivery/list')).length).toBe(1)
-    expect(await list.rows.count()).toBe(0)
+    await expect.poll(() => submit.address.textContent()).toBe('请选择收件信息')
+    await submit.pick.tap()
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/address/edit')
 
     // A new address: the form, the region picker, the default switch.
-    await list.newButton.tap()
     await expect.poll(() => titleOf(page)).toBe('新建地址')
     expect(await editor.regionCaption.textContent()).toContain('请选择地区')
     await editor.name.fill('周晓')
@@ -57,9 +75,10 @@ describe('delivery addresses', () => {
     await editor.defaultSwitch.tap()
     await editor.save.tap()
 
-    // Back on the list, which reloads and shows it; a tap chooses it and goes back.
-    await expect.poll(() => topRoute(page)).toBe('/pages/my/address/list')
-    await expect.poll(() => list.rows.count()).toBe(1)
+    // Back on the submit-order page, which shows the saved address as the chosen one.
+    await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
+    await expect.poll(() => submit.name.textContent()).toBe('周晓')
+    expect(await submit.address.textContent()).toBe('浙江省杭州市西湖区文一西路969号')
     const [create] = await log('/delivery/create')
     expect(create!.body).toEqual({
       isDefault: 1,
@@ -69,17 +88,22 @@ describe('delivery addresses', () => {
       regionId: '330106',
       address: '文一西路969号',
     })
-    const row = list.row('周晓')
-    expect(await row.getByTestId('addr-full').textContent()).toBe('浙江省杭州市西湖区文一西路969号')
-    expect(await row.getByTestId('addr-tag').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
-
-    await row.tap()
-    await expect.poll(() => topRoute(page)).toBe('/pages/home/index')
     const chosen = await stored(page, 'choice_addr')
     expect(chosen).toMatchObject({ name: '周晓', regionId: '330106' })
     expect(String(chosen.deliveryId)).toMatch(/^\d{17,}$/)
 
-    // Edit it from the list opened by the "my" tab (no choose mode).
+    // Now that an address exists, the button opens the list in choose mode; a row tap goes back.
+    await submit.pick.tap()
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/address/list')
+    await expect.poll(() => list.rows.count()).toBe(1)
+    const row = list.row('周晓')
+    expect(await row.getByTestId('addr-full').textContent()).toBe('浙江省杭州市西湖区文一西路969号')
+    expect(await row.getByTestId('addr-tag').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await row.tap()
+    await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
+    await expect.poll(() => submit.name.textContent()).toBe('周晓')
+
+    // Edit it from the list without choose mode, as the "my" tab opens it.
     await open(page, '/pages/my/address/list')
     await expect.poll(() => list.rows.count()).toBe(1)
     await row.getByTestId('addr-edit').tap()
@@ -109,6 +133,11 @@ describe('delivery addresses', () => {
     await expect.poll(() => list.names.allTextContents()).toEqual(['周晓'])
     expect(await log('/delivery/delete')).toHaveLength(1)
     expect(await stored(page, 'choice_addr')).toMatchObject({ name: '周晓' })
+
+    // Back on the submit-order page: the chosen address carries the edit.
+    await page.evaluate(() => window.__marnovaHost!.nav.back())
+    await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
+    await expect.poll(() => submit.address.textContent()).toBe('浙江省杭州市西湖区文三路477号')
     await context.close()
   })
 

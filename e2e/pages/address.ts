@@ -2,6 +2,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 
+const CLEAN = '.mv-frame[data-route="/pages/emall/cart/clean"]'
 const LIST = '.mv-frame[data-route="/pages/my/address/list"]'
 const EDIT = '.mv-frame[data-route="/pages/my/address/edit"]'
 
@@ -48,5 +49,17 @@ export function addressEditor(page: Page) {
       await region.locator('.host-picker-confirm').tap()
       await expect.poll(() => region.locator('[role="listbox"]').count()).toBe(0)
     },
+  }
+}
+
+/** The address row of the submit-order page. */
+export function orderAddress(page: Page) {
+  const frame = page.locator(CLEAN)
+  return {
+    frame,
+    name: frame.getByTestId('clean-name'),
+    address: frame.getByTestId('clean-address'),
+    /** The three-dot icon: the editor when no address is cached, else the list, both in choose mode. */
+    pick: frame.getByTestId('clean-address-pick'),
   }
 }
