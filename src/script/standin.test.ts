@@ -142,7 +142,7 @@ describe('verification codes and sign-in', () => {
 
     record.value = '123456'
     const login = await new Promise<any[]>((resolve) =>
-      m.user.login({ username: '13800138000', oauth: 'sms', captcha: record as never }, (...a) => resolve(a)),
+      m.user.login({ username: '13800138000', oauth: 'sms', captcha: record }, (...a) => resolve(a)),
     )
     expect(login[0]).toBe(true)
     expect(login[1].accessToken).toBeTruthy()

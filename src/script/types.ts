@@ -1,5 +1,6 @@
 // Records shared by the service modules and the screens.
 import type { HttpError, HttpResponse } from '@host/http'
+import type { CaptchaRecord } from './captchaHandler'
 
 /** Body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -99,7 +100,7 @@ export interface LoginRequest {
   /** Invitation code from the page query `icid`. */
   inviter?: string
   /** The shared verification-code record with the typed code as `value`. */
-  captcha?: Record<string, unknown>
+  captcha?: CaptchaRecord
   /** Set by `login`. */
   device?: string
   version?: string

@@ -239,13 +239,13 @@ describe('sign-out', () => {
 describe('sign-in', () => {
   it('completes a bare request and posts it whole', async () => {
     host.http.on('/sso/login', fresh())
-    const req = { username: '13912345678', captcha: { key: 'k1', value: '1234' } }
+    const req = { username: '13912345678', captcha: { key: 'k1', scope: 'login', type: 1, receiver: '13912345678', value: '1234' } }
     const cb = vi.fn()
     userHandler.login(req, cb)
     await flush()
     expect(host.http.seen('/sso/login')[0].body).toEqual({
       username: '13912345678',
-      captcha: { key: 'k1', value: '1234' },
+      captcha: { key: 'k1', scope: 'login', type: 1, receiver: '13912345678', value: '1234' },
       device: 'ios',
       version: '1.0.5',
       autoLogin: 360000000,
