@@ -39,13 +39,6 @@ function stateOf(query: ListQuery): RunState {
   return st
 }
 
-function zeroLike(offset: unknown): string | number {
-  return typeof offset === 'number' ? 0 : '0'
-}
-
-function offsetText(previous: unknown, n: number): string | number {
-  return typeof previous === 'number' ? n : String(n)
-}
 
 function toRows(value: unknown, name: string): any[] {
   if (value === null || value === undefined || value === '') return []
@@ -80,7 +73,7 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
   st.inFlight = true
   if (!reload) st.offset = query.data?.offset
   const before = st.offset
-  const sentOffset = reload ? zeroLike(query.data?.offset) : query.data?.offset
+  const sentOffset = reload ? '0' : query.data?.offset
   const data = { ...(query.data ?? {}) }
   // A query without paging fields (categories) is sent without an offset.
   if ('offset' in data) data.offset = sentOffset
@@ -107,7 +100,8 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
           console.error(`${opts.name}, converting rows failed:`, e)
         }
         const start = Number(sentOffset)
-        const next = offsetText(sentOffset, (Number.isFinite(start) ? start : 0) + rows.length)
+        // Offsets are kept as decimal texts, whatever form the builder started with.
+        const next = String((Number.isFinite(start) ? start : 0) + rows.length)
         if (query.data) query.data.offset = next
         st.offset = next
         query.loadType = statusHandler.calcLoadtype(query, items, rows)

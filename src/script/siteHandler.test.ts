@@ -244,7 +244,7 @@ describe('getItems paging', () => {
     expect(isReactive(query.items[0])).toBe(true)
   })
 
-  it('a topic query with numeric paging carries offset 16 after a full first page', async () => {
+  it('a topic query with numeric paging carries offset "16" after a full first page', async () => {
     const query = siteHandler.getParamsToTopic(configHandler.siteId)
     query.items = []
     host.http.once('/content/topics', {
@@ -255,7 +255,7 @@ describe('getItems paging', () => {
     siteHandler.getItems(query)
     await flush()
     expect(query.items).toHaveLength(16)
-    expect(query.data!.offset).toBe(16)
+    expect(query.data!.offset).toBe('16')
     expect(query.loadType).toBe(0)
     expect(host.http.seen('/content/topics')[0].query).toMatchObject({ siteId: '17662925463093248', offset: '0', limit: '16' })
   })
