@@ -135,8 +135,9 @@ describe('parseContent', () => {
   })
 
   it('a detail that is no JSON gives no nodes but still makes the pictures', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { content } = contentHandler.parseContent(goodsRow({ detail: '<p>hi</p>', thumb: '[{"image":"https://res.example.com/t.png","id":7}]' }), true)
+    expect(warn).toHaveBeenCalledExactlyOnceWith('parseContent makeNodes is error! err: %o', '<p>hi</p>')
     expect(content.detail).toEqual([])
     expect(content.thumb).toEqual([{ image: 'https://res.example.com/t.png', id: 7 }])
   })
@@ -217,16 +218,17 @@ describe('makeThumb', () => {
     ['a list', '[{"image":"https://r/1.png","id":17662925463300001},{"image":"https://r/2.png","id":3}]', [
       { image: 'https://r/1.png', id: '17662925463300001' },
       { image: 'https://r/2.png', id: 3 },
-    ]],
-    ['an empty list', '[]', fallback],
-    ['no text', undefined, fallback],
-    ['the empty text', '', fallback],
-    ['no JSON', '[{"image":', fallback],
-    ['a record', '{"image":"https://r/1.png"}', fallback],
-    ['entries without pictures', '[null,{"id":1},{"image":""}]', fallback],
-  ])('from %s', (_name, thumb, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ], false],
+    ['an empty list', '[]', fallback, false],
+    ['no text', undefined, fallback, false],
+    ['the empty text', '', fallback, false],
+    ['no JSON', '[{"image":', fallback, true],
+    ['a record', '{"image":"https://r/1.png"}', fallback, false],
+    ['entries without pictures', '[null,{"id":1},{"image":""}]', fallback, false],
+  ])('from %s', (_name, thumb, expected, warns) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(contentHandler.makeThumb({ ...cover, thumb })).toEqual(expected)
+    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0)
   })
 
   it('gives an item without picture when nothing is known', () => {
@@ -310,8 +312,9 @@ describe('variant helpers', () => {
   })
 
   it('getFeatures tables the ids by both option texts and skips rows whose feature is no JSON', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const out = contentHandler.getFeatures([...rows, { contentId: 'd', feature: '[{' }])
+    expect(warn).toHaveBeenCalledExactlyOnceWith('contentHandler getFeatures, feature is not json!', '[{')
     expect(out.prop).toEqual(['颜色', '版本'])
     expect(out.text).toEqual({ 黑: { '128G': 'a', '256G': 'b' }, 银: { '128G': 'c' } })
   })

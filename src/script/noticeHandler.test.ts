@@ -225,12 +225,13 @@ describe('rows as notices', () => {
   })
 
   it.each([
-    ['no link', {}, {}],
-    ['a link that is no JSON', { link: '{model:goods' }, {}],
-    ['a link that is a JSON list', { link: '[1,2]' }, {}],
-  ])('%s gives an empty link record', (_name, extra, linkex) => {
+    ['no link', {}, {}, false],
+    ['a link that is no JSON', { link: '{model:goods' }, {}, true],
+    ['a link that is a JSON list', { link: '[1,2]' }, {}, true],
+  ])('%s gives an empty link record', (_name, extra, linkex, warns) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const item = noticeHandler.parseNotice(row(1, extra))
+    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0)
     expect(item.linkex).toEqual(linkex)
     expect(item.thumb).toEqual([])
     expect(item.keywords).toEqual([])

@@ -71,14 +71,14 @@ describe('parseOrder', () => {
   })
 
   it.each([
-    ['no JSON', '[{"title":'],
-    ['a record', '{"title":"x"}'],
-    ['absent', undefined],
-    ['empty', ''],
-  ])('gives an empty goods list for a detail that is %s', (_name, detail) => {
+    ['no JSON', '[{"title":', true],
+    ['a record', '{"title":"x"}', false],
+    ['absent', undefined, false],
+    ['empty', '', false],
+  ])('gives an empty goods list for a detail that is %s', (_name, detail, warns) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(orderHandler.parseOrder(order({ detail })).goodsList).toEqual([])
-    warn.mockRestore()
+    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0)
   })
 })
 

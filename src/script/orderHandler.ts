@@ -108,6 +108,8 @@ function getOrders(option: OrderOption, cb?: RequestCallback): void {
 function readLines(detail: unknown): OrderLine[] {
   let value: unknown = detail
   if (typeof detail === 'string') {
+    // An empty detail is an order without lines, not a malformed one.
+    if (detail.trim() === '') return []
     try {
       value = parseJson(detail)
     } catch {

@@ -444,11 +444,11 @@ describe('getDetail', () => {
   })
 
   it.each([
-    ['content that is no JSON', { content: '<p>介绍</p>', features: [{ sellePrice: '9', guidePrice: '9' }] }, { content: [], discount: '10.0 折', showDiscount: false }],
-    ['features without prices', { features: [{ featureId: 5 }] }, { discount: '10.0', showDiscount: false }],
-    ['a guide price of 0', { features: [{ sellePrice: '9', guidePrice: '0' }] }, { discount: '10.0', showDiscount: false }],
-  ])('reports through executed with %s', async (_n, row, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ['content that is no JSON', { content: '<p>介绍</p>', features: [{ sellePrice: '9', guidePrice: '9' }] }, { content: [], discount: '10.0 折', showDiscount: false }, true],
+    ['features without prices', { features: [{ featureId: 5 }] }, { discount: '10.0', showDiscount: false }, false],
+    ['a guide price of 0', { features: [{ sellePrice: '9', guidePrice: '0' }] }, { discount: '10.0', showDiscount: false }, false],
+  ])('reports through executed with %s', async (_n, row, expected, warns) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const query = siteHandler.getParamsWithGoodsDetail('7')
     const executed = vi.fn()
     query.executed = executed
@@ -458,6 +458,8 @@ describe('getDetail', () => {
     expect(query.detail).toMatchObject(expected)
     expect(JSON.stringify(query.detail)).not.toMatch(/NaN|Infinity/)
     expect(executed).toHaveBeenCalledWith({ status: true, data: query.detail })
+    // A malformed text is told on the console once.
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('is not json'))).toHaveLength(warns ? 1 : 0)
   })
 
   it('fills a site detail with rating and opening hours', async () => {
