@@ -18,6 +18,16 @@ function load(file: string): Font {
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))
 }
 
+/** The table directory of an sfnt file: tag -> offset and length. */
+function tables(bytes: Buffer): Map<string, { offset: number; length: number }> {
+  const out = new Map<string, { offset: number; length: number }>()
+  for (let i = 0; i < bytes.readUInt16BE(4); i++) {
+    const rec = 12 + i * 16
+    out.set(bytes.toString('latin1', rec, rec + 4), { offset: bytes.readUInt32BE(rec + 8), length: bytes.readUInt32BE(rec + 12) })
+  }
+  return out
+}
+
 const char = (cp: number) => String.fromCodePoint(cp)
 const hex = (cp: number) => 'U+' + cp.toString(16).toUpperCase()
 
@@ -79,6 +89,29 @@ describe('committed font files', () => {
     execFileSync(process.execPath, [join(root, 'scripts/make-fonts.mjs'), '--out', out])
     expect(readFileSync(join(out, 'Tavrin.ttf')).equals(readFileSync(FILES.tavrin))).toBe(true)
     expect(readFileSync(join(out, 'marnova-title.ttf')).equals(readFileSync(FILES.title))).toBe(true)
+  })
+
+  it.each(Object.entries(FILES))('%s is TrueType: sfnt version 1.0 with glyf outlines, no CFF', (_key, file) => {
+    const bytes = readFileSync(file)
+    expect(bytes.readUInt32BE(0).toString(16)).toBe('10000')
+    const dir = tables(bytes)
+    expect(['glyf', 'loca', 'head', 'maxp', 'cmap', 'hmtx'].filter((tag) => !dir.has(tag))).toEqual([])
+    expect([...dir.keys()].filter((tag) => tag.startsWith('CFF'))).toEqual([])
+  })
+
+  it.each(Object.entries(FILES))('%s has a drawn outline in glyf for every glyph that loca points at', (_key, file) => {
+    const bytes = readFileSync(file)
+    const dir = tables(bytes)
+    const head = dir.get('head')!.offset
+    const glyphs = bytes.readUInt16BE(dir.get('maxp')!.offset + 4)
+    const long = bytes.readInt16BE(head + 50) === 1
+    const loca = dir.get('loca')!
+    expect(loca.length).toBe((glyphs + 1) * (long ? 4 : 2))
+    const at = Array.from({ length: glyphs + 1 }, (_v, i) =>
+      long ? bytes.readUInt32BE(loca.offset + i * 4) : bytes.readUInt16BE(loca.offset + i * 2) * 2,
+    )
+    expect(at.slice(1).filter((end, i) => end <= at[i])).toEqual([])
+    expect(at[glyphs]).toBeLessThanOrEqual(dir.get('glyf')!.length)
   })
 
   it.each(Object.entries(FILES))('%s carries a valid whole-file checksum', (_key, file) => {

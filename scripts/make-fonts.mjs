@@ -1,15 +1,14 @@
 // Builds the two icon fonts from simple drawings of our own:
 //   mock-server/assets/Tavrin.ttf      the widgets' icon font (served by the stand-in resource host)
 //   public/static/marnova-title.ttf    the title-bar button font of the app
+// Both are TrueType (glyf outlines): the drawings become an SVG font that svg2ttf turns into a .ttf.
 // Usage: node scripts/make-fonts.mjs [--out DIR]   (DIR: write both files there instead)
-import opentype from 'opentype.js'
+import svg2ttf from 'svg2ttf'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const { Font, Glyph, Path } = opentype
-
-// Fixed time stamp so that a rebuild gives the same bytes.
+// Fixed time stamp (created and modified dates of the head table) so that a rebuild gives the same bytes.
 const STAMP = Date.UTC(2024, 0, 1) / 1000
 
 // ---- drawing: a 1000 x 1000 grid, y pointing down ------------------------------------------
@@ -381,77 +380,53 @@ function reversed(k) {
   return { hole: k.hole, start: all[all.length - 1], segs: out }
 }
 
-function toPath(shapes) {
-  const path = new Path()
-  const X = (p) => Math.round(p[0])
-  const Y = (p) => Math.round(ASCENDER - p[1])
+/** SVG path data of the shapes in font units (y up, baseline at 0). */
+function toPathData(shapes) {
+  const pt = (p) => `${Math.round(p[0])} ${Math.round(ASCENDER - p[1])}`
+  const parts = []
   for (const raw of shapes) {
-    // y-down: a positive area runs clockwise on screen, which turns counter-clockwise in font units.
+    // TrueType winds fills clockwise and holes counter-clockwise. The picture stays the same when y turns
+    // up, so clockwise in font units is clockwise on the y-down grid too: a positive area there.
     const k = raw.hole === area(raw) > 0 ? reversed(raw) : raw
-    path.moveTo(X(k.start), Y(k.start))
-    for (const s of k.segs) {
-      if (s.c) path.curveTo(X(s.c[0]), Y(s.c[0]), X(s.c[1]), Y(s.c[1]), X(s.to), Y(s.to))
-      else path.lineTo(X(s.to), Y(s.to))
-    }
-    path.close()
+    parts.push(`M${pt(k.start)}`)
+    for (const s of k.segs) parts.push(s.c ? `C${pt(s.c[0])} ${pt(s.c[1])} ${pt(s.to)}` : `L${pt(s.to)}`)
+    parts.push('Z')
   }
-  return path
+  return parts.join('')
 }
 
-function notdef() {
-  return new Glyph({ name: '.notdef', unicode: 0, advanceWidth: EM, path: toPath(frame(150, 100, 700, 800, 50)) })
-}
+const xml = (text) =>
+  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
 
 function glyph(name, unicode, shapes) {
   // Glyph names in the file keep to letters, digits and underscores.
-  return new Glyph({ name: name.replace(/[^A-Za-z0-9]/g, '_'), unicode, advanceWidth: EM, path: toPath(shapes) })
+  return { name: name.replace(/[^A-Za-z0-9]/g, '_'), unicode, d: toPathData(shapes) }
 }
 
-/** Sets the head table's dates to STAMP and recomputes the checksums that depend on them. */
-function stamp(buffer) {
-  const view = new DataView(buffer)
-  const tables = view.getUint16(4)
-  let head = null
-  for (let i = 0; i < tables; i++) {
-    const rec = 12 + i * 16
-    if (view.getUint32(rec) === 0x68656164) head = rec // 'head'
-  }
-  if (head === null) throw new Error('font has no head table')
-  const offset = view.getUint32(head + 8)
-  const length = view.getUint32(head + 12)
-  const sum = (from, len) => {
-    let s = 0
-    for (let i = 0; i < len; i += 4) {
-      let word = 0
-      for (let b = 0; b < 4; b++) word = word * 256 + (from + i + b < buffer.byteLength ? view.getUint8(from + i + b) : 0)
-      s = (s + word) >>> 0
-    }
-    return s
-  }
-  const date = STAMP + 2082844800 // seconds since 1904
-  view.setUint32(offset + 8, 0) // checkSumAdjustment
-  for (const at of [20, 28]) {
-    view.setUint32(offset + at, Math.floor(date / 2 ** 32))
-    view.setUint32(offset + at + 4, date >>> 0)
-  }
-  view.setUint32(head + 4, sum(offset, length))
-  view.setUint32(offset + 8, (0xb1b0afba - sum(0, buffer.byteLength)) >>> 0)
-  return buffer
+function svgGlyph(g) {
+  const code = g.unicode === undefined ? '' : ` unicode="&#x${g.unicode.toString(16)};"`
+  return `<glyph glyph-name="${xml(g.name)}"${code} horiz-adv-x="${EM}" d="${g.d}"/>`
 }
 
 function makeFont(familyName, glyphs) {
-  const font = new Font({
-    familyName,
-    styleName: 'Regular',
-    unitsPerEm: EM,
-    ascender: ASCENDER,
-    descender: DESCENDER,
-    designer: 'Marnova',
+  const notdef = { name: '.notdef', d: toPathData(frame(150, 100, 700, 800, 50)) }
+  const svg = [
+    '<svg xmlns="http://www.w3.org/2000/svg"><defs>',
+    `<font id="${xml(familyName)}" horiz-adv-x="${EM}">`,
+    `<font-face font-family="${xml(familyName)}" font-weight="400" units-per-em="${EM}" ascent="${ASCENDER}" descent="${DESCENDER}"/>`,
+    ...[notdef, ...glyphs].map(svgGlyph),
+    '</font></defs></svg>',
+  ].join('\n')
+  const ttf = svg2ttf(svg, {
+    familyname: familyName,
+    fullname: familyName,
+    copyright: 'Marnova',
+    description: `${familyName}: icons drawn for the Marnova app`,
+    url: 'Marnova',
     version: 'Version 1.0',
-    createdTimestamp: STAMP,
-    glyphs: [notdef(), ...glyphs],
+    ts: STAMP,
   })
-  return Buffer.from(stamp(font.toArrayBuffer()))
+  return Buffer.from(ttf.buffer)
 }
 
 export function buildFonts() {
