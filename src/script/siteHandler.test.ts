@@ -535,8 +535,9 @@ describe('navigation', () => {
     const parsed = parseUrl(call.url)
     expect([call.kind, parsed.route, call.ok]).toEqual(['open', route, ok])
     expect(parsed.query).toEqual({ baseId: goods.baseId, contentId: goods.contentId, title: goods.title })
-    // A route the list lacks fails in the host, with a console line.
+    // A route the list lacks fails in the host, with a console line and a short toast.
     if (!ok) expect(warn).toHaveBeenCalledWith('siteHandler goGoods, open fail:', expect.stringContaining(route))
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(ok ? [] : ['该功能暂未开放'])
   })
 
   it.each([
@@ -549,6 +550,7 @@ describe('navigation', () => {
     siteHandler.goSite(item)
     expect(host.nav.last()).toEqual({ kind, url, ok: false })
     expect(warn).toHaveBeenCalledWith('siteHandler goSite, open fail:', expect.any(String))
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
   })
 
   it.each([[{ siteId: '0' }], [{ siteId: -3 }], [{ siteId: 'abc' }], [{ content: {} }], [{}]])('goSite of %o only warns', (item) => {

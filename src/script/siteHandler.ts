@@ -160,6 +160,9 @@ const ROUTES = {
   site: '/pages/home/shops/shops',
 } as const
 
+// Shown when a tap leads to a page this build does not have.
+const NOT_AVAILABLE = '该功能暂未开放'
+
 // ---- helpers ----
 
 const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -620,7 +623,10 @@ function goGoods(item: Row | null | undefined): void {
       ? ROUTES.siteGoods
       : ROUTES.goods
   nav.open(buildUrl(route, { baseId: goods.baseId, contentId: goods.contentId, title: goods.title }), {
-    fail: (err) => console.warn('siteHandler goGoods, open fail:', err.errMsg),
+    fail: (err) => {
+      console.warn('siteHandler goGoods, open fail:', err.errMsg)
+      commonHandler.showHint(NOT_AVAILABLE)
+    },
   })
 }
 
@@ -634,7 +640,10 @@ function goSite(item: Row | null | undefined): void {
     console.warn('siteHandler goSite, siteId < 1!')
     return
   }
-  const fail = (err: { errMsg: string }) => console.warn('siteHandler goSite, open fail:', err.errMsg)
+  const fail = (err: { errMsg: string }) => {
+    console.warn('siteHandler goSite, open fail:', err.errMsg)
+    commonHandler.showHint(NOT_AVAILABLE)
+  }
   if (looseEqual(siteId, configHandler.emallId)) nav.switchTab(ROUTES.emall, { fail })
   else nav.open(buildUrl(ROUTES.site, { siteId }), { fail })
 }
