@@ -13,6 +13,8 @@ export function shown(value: unknown): string {
 
 /** A picture address that may be shown (http, https, blob), or undefined for none. */
 export function picture(value: unknown): string | undefined {
+  // "null" and its kin would resolve to a relative address and a broken picture.
+  if (typeof value === 'string' && BLANK.has(value.trim())) return undefined
   return safeMediaUrl(value) ?? undefined
 }
 

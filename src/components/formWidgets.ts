@@ -1,5 +1,6 @@
 // Records of the form and modal widgets: their inputs, the payloads they report, small helpers.
 import type { CouponItem } from '@/script/couponHandler'
+import { shown } from './display'
 
 /** One option of a specification group. */
 export interface SpecOption {
@@ -96,9 +97,7 @@ export interface TicketSelection {
   values: CouponItem[]
 }
 
-/** A record's field as display text: absent, null and non-text values show as the empty text. */
+/** A record's field as display text: absent, null, NaN, the words "undefined" / "null" / "NaN" and non-text values show as the empty text. */
 export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
+  return shown(v)
 }

@@ -1,5 +1,5 @@
 // Records and small helpers of the list, bar and page-state widgets.
-import { safeMediaUrl } from '@host/ui/url'
+import { picture } from './display'
 import type { SiteCard } from '@/script/siteHandler'
 
 /** Payload of a tap on one entry of a list or bar: its position and the page's own record. */
@@ -141,7 +141,7 @@ export function textOf(value: unknown): string {
 
 /** A picture address that may be shown (http, https, blob, or relative to the app), or undefined. */
 export function pictureOf(value: unknown): string | undefined {
-  return safeMediaUrl(value) ?? undefined
+  return picture(value)
 }
 
 /** The list a widget draws: the given list, or none when it is absent or no list. */
