@@ -67,6 +67,16 @@ describe('entries at start', () => {
     dictHandler.getConfig('goalLabel')!.value = '金币'
     expect(dictHandler.getConfig('goalLabel')!.value).toBe('金币')
   })
+
+  it('reset brings back the built-in entries and drops the ones service rows added', () => {
+    dictHandler.convertConfigRows([
+      cfg('companyInfo', { label: '新名', type: 'json', content: '{"qq":"1"}' }),
+      cfg('aboutParams', { type: 'json', content: '{"showQq":"true"}' }),
+    ])
+    dictHandler.reset()
+    expect(dictHandler.getConfig('companyInfo')).toEqual({ value: '', defValue: '南京Tavrin软件科技有限公司', extension: null })
+    expect(dictHandler.getConfig('aboutParams')).toBeUndefined()
+  })
 })
 
 describe('configuration rows', () => {

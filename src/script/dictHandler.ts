@@ -327,4 +327,10 @@ export const dictHandler = {
   /** Converters, exposed for tests of the row rules. */
   convertConfigRows,
   convertDictRows,
+  /** Test kit: the built-in entries again, as at start (entries a service row added are gone). */
+  reset(): void {
+    entries.clear()
+    setDefaults()
+    rows.splice(0)
+  },
 }

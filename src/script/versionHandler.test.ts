@@ -107,6 +107,32 @@ describe('the check', () => {
     expect(host.feedback.toasts).toEqual([])
   })
 
+  it.each([
+    ['a failed request', { code: 1500, data: null, desc: 'busy' } as Answer, 'failed'],
+    ['a transport failure', 'drop' as Answer, 'failed'],
+    ['no version record', { code: 0, data: null, desc: '' } as Answer, 'none'],
+    ['the installed version', { code: 0, data: { version: '1.0.5' }, desc: '' } as Answer, 'current'],
+  ] as const)('tells the caller of a manual check how it ended after %s', async (_name, answer, result) => {
+    host.http.on('/appver/latest', answer)
+    const report = vi.fn()
+    versionHandler.manual(report)
+    await flush()
+    expect(report.mock.calls).toEqual([[result]])
+    expect(versionHandler.checkMode).toBe('')
+  })
+
+  it('reports an offered version only once its dialog has closed', async () => {
+    host.http.on('/appver/latest', { code: 0, data: { version: '1.0.6', description: 'x', url: PACKAGE }, desc: '' })
+    const report = vi.fn()
+    versionHandler.manual(report)
+    await flush()
+    expect(host.feedback.modals).toHaveLength(1)
+    expect(report).not.toHaveBeenCalled()
+    expect(versionHandler.checkMode).toBe('manual')
+    host.feedback.modals[0]!.success?.({ confirm: false, cancel: true })
+    expect(report.mock.calls).toEqual([['offered']])
+  })
+
   it('asks with the configured site id digit for digit and ends the check afterwards', async () => {
     await check('manual', { confirm: false })
     expect(host.http.seen('/appver/latest')[0]!.query).toEqual({ siteId: '17662925463093248' })

@@ -20,6 +20,9 @@ export interface VersionRecord {
 
 export type CheckMode = 'automatic' | 'manual'
 
+/** How a check ended: the request failed, no version is published, the app is current, or a dialog was shown and closed. */
+export type CheckResult = 'failed' | 'none' | 'current' | 'offered'
+
 const modeAutomatic: CheckMode = 'automatic'
 const modeManual: CheckMode = 'manual'
 const ignoreKey = 'ignore'
@@ -114,27 +117,30 @@ function offer(mode: CheckMode, info: VersionRecord, done: () => void): void {
   })
 }
 
-function check(mode: CheckMode): void {
+function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
   const id = ++current
   state.checkMode = mode
-  const done = () => {
-    if (id !== current) return
-    state.verInfo = {}
-    state.checkMode = ''
+  const end = (result: CheckResult) => {
+    if (id === current) {
+      state.verInfo = {}
+      state.checkMode = ''
+    }
+    if (typeof report === 'function') report(result)
   }
   httpHandler.get(urlHandler.CMS_APPVER_LATEST, { siteId: configHandler.siteId }, (ok: boolean, data: unknown) => {
     const info = data as VersionRecord | null
-    if (!ok || !info || typeof info !== 'object' || commonHandler.isEmpty(info.version)) return done()
+    if (!ok) return end('failed')
+    if (!info || typeof info !== 'object' || commonHandler.isEmpty(info.version)) return end('none')
     if (id === current) state.verInfo = info
     if (compareVersions(runtime.version, info.version) >= 0) {
       if (mode === modeManual) commonHandler.showHint('当前已是最新版本')
-      return done()
+      return end('current')
     }
     if (mode === modeAutomatic && String(storage.get(ignoreKey)) === String(info.version)) {
       console.log('自动更新已忽略此版本')
-      return done()
+      return end('current')
     }
-    offer(mode, info, done)
+    offer(mode, info, () => end('offered'))
   })
 }
 
@@ -149,6 +155,7 @@ export const versionHandler = {
     return state.verInfo
   },
   automatic: () => check(modeAutomatic),
-  manual: () => check(modeManual),
+  /** The check the user asked for; `report` learns how it ended (after the dialog, when one was shown). */
+  manual: (report?: (result: CheckResult) => void) => check(modeManual, report),
   compareVersions,
 }
