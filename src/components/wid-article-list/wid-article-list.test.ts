@@ -80,6 +80,15 @@ describe('wid-article-list', () => {
     expect(w.find('.tav-article-picture img').exists()).toBe(false)
   })
 
+  it('shows notice titles and writers with markup as text, in the small rows and the big card', () => {
+    const markup = '<img src=x onerror=alert(1)>新品'
+    const items = notices(6, () => ({ title: markup, author: '<b>小编</b>' }))
+    const w = mount(WidArticleList, { props: { items } })
+    expect(w.findAll('.tav-article-title, .tav-article-big-title').map((t) => t.text())).toEqual(Array(6).fill(markup))
+    expect(w.findAll('.tav-article-writer').map((t) => t.text())).toEqual(Array(6).fill('<b>小编</b>'))
+    expect(w.findAll('.tav-article-list b, .tav-article-title img, .tav-article-big-title img')).toHaveLength(0)
+  })
+
   it.each([[null], [[]], [undefined]])('draws nothing for items %o', (items) => {
     const w = mount(WidArticleList, { props: { items } })
     expect(w.find('.tav-article-list').element.children).toHaveLength(0)

@@ -397,20 +397,37 @@ describe('delivery address', () => {
     expect(addressHandler.choiceAddr.deliveryId).toBe(ADDRESS.deliveryId)
   })
 
-  it('keeps an address the user chose on the address pages while the list reply was under way', async () => {
+  it.each([
+    // what the user did on the address pages, whether the list reply lands before the page shows again
+    ['created and chose a new address', 'new', false],
+    ['created and chose a new address', 'new', true],
+    ['edited the listed address', 'edited', false],
+    ['edited the listed address', 'edited', true],
+  ] as const)('keeps the address when the user %s (%s) while the list reply was under way, reply before the show: %s', async (_name, kind, replyFirst) => {
     let answer: (v: Record<string, unknown>) => void = () => {}
     host.http.on('/delivery/list', () => new Promise((resolve) => (answer = resolve)) as never)
     await open({ address: null })
     await page!.hide()
-    const created = { ...ADDRESS, deliveryId: '17662925463096011', name: '新地址', isDefault: 0 }
-    addressHandler.saveChoiceAddr(created)
-    await page!.show()
-    answer(ok([ADDRESS]))
+    const chosen =
+      kind === 'new'
+        ? { ...ADDRESS, deliveryId: '17662925463096011', name: '新地址', isDefault: 0 }
+        : { ...ADDRESS, name: '林小雨（公司）' }
+    addressHandler.saveChoiceAddr(chosen)
     await settle()
-    expect(w().find('[data-testid="clean-name"]').text()).toBe('新地址')
-    expect(addressHandler.choiceAddr.deliveryId).toBe(created.deliveryId)
+    // The reply was asked for before the choice: it lists the old address as it was.
+    if (replyFirst) {
+      answer(ok([ADDRESS]))
+      await settle()
+    }
+    await page!.show()
+    if (!replyFirst) {
+      answer(ok([ADDRESS]))
+      await settle()
+    }
+    expect(w().find('[data-testid="clean-name"]').text()).toBe(chosen.name)
+    expect(addressHandler.choiceAddr).toMatchObject({ deliveryId: chosen.deliveryId, name: chosen.name })
     await submit().trigger('click')
     await settle()
-    expect(placed()[0].body.deliveryId).toBe(created.deliveryId)
+    expect(placed()[0].body.deliveryId).toBe(chosen.deliveryId)
   })
 })
