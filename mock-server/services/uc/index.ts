@@ -8,6 +8,7 @@ import * as orders from './orders'
 import * as delivery from './delivery'
 import * as invite from './invite'
 import * as focus from './focus'
+import * as favorites from './favorites'
 
 export const modules: RouteModule[] = [
   msg,
@@ -17,5 +18,7 @@ export const modules: RouteModule[] = [
   orders,
   delivery,
   invite,
+  // Seeds the fixture marks, so it comes before the marks' own routes.
+  favorites,
   focus,
 ]
