@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import HostScrollView from './HostScrollView.vue'
@@ -56,6 +56,25 @@ describe('scroll view', () => {
     const { w, el } = view({ scrollY: true, scrollTop: 0 })
     await w.setProps({ scrollTop: 250 })
     expect(el.scrollTop).toBe(250)
+  })
+
+  it('scrolls an element inside it to the top when scrollIntoView names it, smoothly when asked', async () => {
+    const w = mount(HostScrollView, {
+      props: { scrollY: true, scrollWithAnimation: true },
+      slots: { default: '<div id="first">一</div><div id="second">二</div>' },
+    })
+    const el = w.element as HTMLElement
+    el.scrollTop = 100
+    const at = (top: number) => () => ({ top, left: 0, bottom: top, right: 0, width: 0, height: 0, x: 0, y: top, toJSON() {} }) as DOMRect
+    el.getBoundingClientRect = at(50)
+    ;(el.querySelector('#second') as HTMLElement).getBoundingClientRect = at(650)
+    const scrollTo = vi.fn()
+    el.scrollTo = scrollTo as never
+    await w.setProps({ scrollIntoView: 'second' })
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 700, left: 0, behavior: 'smooth' })
+    // An id that is no element here, or no plain id, moves nothing.
+    for (const id of ['missing', 'a b', '#second']) await w.setProps({ scrollIntoView: id })
+    expect(scrollTo).toHaveBeenCalledTimes(1)
   })
 
   it('scrolls only along the enabled axes', () => {

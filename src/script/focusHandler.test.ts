@@ -86,3 +86,16 @@ describe('toggles', () => {
     expect(host.http.seen('/focuse/save')[0].headers.token).toBeUndefined()
   })
 })
+
+describe('refusal text of other signed-in requests', () => {
+  const WRITE = '您登录后，可尽情写评论'
+  it.each<[string, unknown, string]>([
+    ['the account refused', { statusCode: '1401', errMsg: '请先登录' }, WRITE],
+    ['a service failure with its text', { statusCode: 1002, errMsg: ' 内容含有敏感词 ' }, '内容含有敏感词'],
+    ['a service failure without text', { statusCode: 1500 }, SERVICE_TEXT],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, NETWORK_TEXT],
+    ['nothing at all', undefined, NETWORK_TEXT],
+  ])('%s', (_name, err, text) => {
+    expect(focusHandler.refusalText(WRITE, err)).toBe(text)
+  })
+})

@@ -42,14 +42,22 @@ const SIGNED_OUT_CODES = ['1401']
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** The toast text of a failed toggle: sign-in only when the account was refused. */
-function failureText(kind: MarkKind, err: unknown): string {
+/**
+ * The toast text of a failed request that needs a sign-in: `signInText` only when the account was
+ * refused, the network text without an envelope code, else the service's text.
+ */
+function refusalText(signInText: string, err: unknown): string {
   const e = isRecord(err) ? (err as RequestError) : {}
   const code = e.statusCode
   if (code === undefined || code === null) return NETWORK_TEXT
-  if (SIGNED_OUT_CODES.some((c) => looseEqual(code, c))) return SIGN_IN_TEXT[kind]
+  if (SIGNED_OUT_CODES.some((c) => looseEqual(code, c))) return signInText
   const desc = typeof e.errMsg === 'string' ? e.errMsg.trim() : ''
   return desc !== '' ? desc : SERVICE_TEXT
+}
+
+/** The toast text of a failed toggle: sign-in only when the account was refused. */
+function failureText(kind: MarkKind, err: unknown): string {
+  return refusalText(SIGN_IN_TEXT[kind], err)
 }
 
 /**
@@ -115,4 +123,5 @@ export const focusHandler = {
   save,
   toggle,
   failureText,
+  refusalText,
 }
