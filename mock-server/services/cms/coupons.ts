@@ -40,6 +40,7 @@ export function register(app: MockApp, ctx: ServiceContext): void {
       createTime: nowText(),
     }
     shop.held.push(held)
-    return reply.ok(couponRow(coupon, held.status, held.couponId))
+    // `relationId`: the coupon of the list that was claimed; `couponId`: the user's own coupon now.
+    return reply.ok({ ...couponRow(coupon, held.status, held.couponId), relationId: coupon.couponId })
   })
 }
