@@ -102,6 +102,19 @@ describe('wid-banner-swiper video state', () => {
     expect(calls).toEqual(playerCalls)
   })
 
+  it.each<[string, () => BannerSlide[], boolean]>([
+    // the page's new slides while the first video plays, advancing afterwards
+    ['pictures of another variant', () => notices(2), true],
+    ['another video in its place', () => [videoSlide('https://res.example.com/Pellbrook/video/other.mp4')], true],
+    ['the same video in its place', () => [videoSlide(), ...notices(1)], false],
+  ])('slides replaced by the page while a video plays: %s', async (_name, next, expected) => {
+    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    await run(w, [['play', 0]])
+    await w.setProps({ items: next() })
+    expect(advancing(w)).toBe(expected)
+    expect(calls).toEqual([])
+  })
+
   it('takes the player handles from its own scope, where its players are registered', async () => {
     const w = mount(WidBannerSwiper, { props: { items: mixed() } })
     await run(w, [['play', 2]])
@@ -149,6 +162,15 @@ describe('wid-banner-swiper taps', () => {
       true,
       { route: '/pages/emall/shop', query: { title: '春季新品上市 第1期', contentId: '17662925463100001' } },
     ])
+  })
+
+  it('a slide title with "&", "=" and "%" reaches the content page whole', async () => {
+    const title = '春季 & 特惠=5折 100%'
+    const w = mount(WidBannerSwiper, { props: { items: notices(1, () => ({ title, link: '{"model":"content"}' })) } })
+    await w.find('.tav-swiper-picture').trigger('click')
+    const url = host.nav.last()!.url
+    expect(parseUrl(url)).toEqual({ route: '/pages/contentview/contentview', query: { noticeId: '17662925463200001', title } })
+    expect(url).not.toMatch(/[ \u4e00-\u9fff]/)
   })
 
   it('closes the playing video (pause, back to the start) before it opens the tapped slide', async () => {
