@@ -8,6 +8,7 @@ import * as orders from './orders'
 import * as delivery from './delivery'
 import * as invite from './invite'
 import * as focus from './focus'
+import * as bills from './bills'
 import * as favorites from './favorites'
 
 export const modules: RouteModule[] = [
@@ -21,4 +22,5 @@ export const modules: RouteModule[] = [
   // Seeds the fixture marks, so it comes before the marks' own routes.
   favorites,
   focus,
+  bills,
 ]
