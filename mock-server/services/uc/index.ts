@@ -8,6 +8,7 @@ import * as orders from './orders'
 import * as delivery from './delivery'
 import * as invite from './invite'
 import * as focus from './focus'
+import * as profile from './profile'
 import * as bills from './bills'
 import * as favorites from './favorites'
 
@@ -23,4 +24,5 @@ export const modules: RouteModule[] = [
   favorites,
   focus,
   bills,
+  profile,
 ]
