@@ -447,6 +447,23 @@ describe('edit mode', () => {
     expect(host.nav.calls).toEqual([])
   })
 
+  it('the click that ends a long press on the mask it has just shown leaves the tile selected', async () => {
+    serve({ fav: rowsOf('fav', 2) })
+    await open()
+    await tiles(FAV)[1]!.find('[data-testid="fav-image"]').trigger('pointerdown', { clientX: 20, clientY: 20 })
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    await masks(FAV)[1]!.trigger('click')
+    expect(checkedTitles(FAV)).toEqual(['fav商品1'])
+    // A long press that ended without a click: the next tap is a tap all the same.
+    await masks(FAV)[0]!.trigger('contextmenu')
+    expect(checkedTitles(FAV)).toEqual(['fav商品0', 'fav商品1'])
+    await masks(FAV)[1]!.trigger('pointerdown')
+    await masks(FAV)[1]!.trigger('pointerup')
+    await masks(FAV)[1]!.trigger('click')
+    expect(checkedTitles(FAV)).toEqual(['fav商品0'])
+  })
+
   it('a tap on a mask flips its tile; the title strip still opens the tile', async () => {
     serve({ fav: rowsOf('fav', 3) })
     await open()
