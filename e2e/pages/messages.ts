@@ -1,0 +1,73 @@
+// Page objects of the message centre, the message list and the favourites page.
+import type { Page } from 'playwright-core'
+
+const CENTRE = '.mv-frame[data-route="/pages/my/message/message"]'
+const LIST = '.mv-frame[data-route="/pages/my/message/messagelist/messagelist"]'
+const FAVORITES = '.mv-frame[data-route="/pages/my/myFavorite/myFavorite"]'
+
+export function messageCentre(page: Page) {
+  const frame = page.locator(CENTRE)
+  const row = (title: string) => frame.locator('.tav-wid-item').filter({ has: page.locator('.tav-wid-title', { hasText: title }) })
+  return {
+    frame,
+    titles: () => frame.locator('.tav-wid-title').allTextContents(),
+    subhead: (title: string) => row(title).locator('.tav-wid-subhead'),
+    hint: (title: string) => row(title).locator('.tav-wid-hint'),
+    badge: (title: string) => row(title).locator('.tav-wid-badge'),
+    open: (title: string) => row(title).locator('.tav-wid-info').tap(),
+  }
+}
+
+export function messageList(page: Page) {
+  const frame = page.locator(LIST)
+  return {
+    frame,
+    cards: frame.locator('.tav-card-msg-item'),
+    cardTitles: () => frame.locator('.tav-card-msg-title').allTextContents(),
+    footer: frame.locator('.load-text'),
+    readOn: (index: number) => frame.locator('.tav-card-msg-foot').nth(index),
+    async scrollToEnd() {
+      await frame.locator('.mv-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    },
+    async scrollToTop() {
+      await frame.locator('.mv-scroller').evaluate((el) => el.scrollTo({ top: 0 }))
+    },
+  }
+}
+
+export function favoritesPage(page: Page) {
+  const frame = page.locator(FAVORITES)
+  const slide = (tab: number) => frame.locator('.host-swiper-item').nth(tab)
+  const tiles = (tab: number) => slide(tab).getByTestId('fav-tile')
+  return {
+    frame,
+    tabs: frame.locator('.tab-item'),
+    tiles,
+    tileTitles: (tab: number) => slide(tab).getByTestId('fav-title').allTextContents(),
+    checked: (tab: number) => slide(tab).locator('.kel-list-square-item-checked'),
+    masks: (tab: number) => slide(tab).getByTestId('fav-mask'),
+    footer: (tab: number) => slide(tab).locator('.load-text'),
+    hint: (tab: number) => slide(tab).locator('.tav-status-hint-title'),
+    tool: (caption: string) => frame.locator('.tav-floatbar-item', { hasText: caption }),
+    floatbar: frame.locator('.tav-floatbar'),
+    shareTargets: frame.locator('.tav-form-share-name'),
+    shareButton: (name: string) => frame.locator('.tav-form-share-item', { hasText: name }).locator('button'),
+    async scrollToEnd(tab: number) {
+      await slide(tab)
+        .locator('.host-scroll-view')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    },
+    /** A finger held still on the tile's picture, then lifted. */
+    async longPress(tab: number, index: number) {
+      const image = tiles(tab).nth(index).getByTestId('fav-image')
+      await image.scrollIntoViewIfNeeded()
+      const box = (await image.boundingBox())!
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 3, id: 1 }
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] } as never)
+      await page.waitForTimeout(600)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] } as never)
+      await cdp.detach()
+    },
+  }
+}
