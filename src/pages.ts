@@ -12,7 +12,11 @@ const pages: PageConfig[] = [
     },
   },
   { route: '/pages/home/category', window: { title: '分类' } },
-  { route: '/pages/common/find', window: { title: '搜索' } },
+  {
+    route: '/pages/common/find',
+    // The search word goes in the title bar; its button searches.
+    window: { title: '搜索', searchInput: { placeholder: '输入宝贝名称' }, titleButtons: [{ text: '搜索', fontSize: '15px' }] },
+  },
   {
     route: '/pages/emall/shop',
     window: { title: '商品详情' },
