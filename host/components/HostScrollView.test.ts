@@ -43,6 +43,16 @@ describe('scroll view', () => {
     expect(w.emitted('scrolltolower')).toHaveLength(3)
   })
 
+  it('reports the end again when the view jumps straight to the end of content that has grown', async () => {
+    const { w, size, scrollTo } = view({ scrollY: true, lowerThreshold: 50 })
+    await scrollTo(600)
+    await scrollTo(590) // still at the end, same content
+    expect(w.emitted('scrolltolower')).toHaveLength(1)
+    size.scrollHeight = 1800
+    await scrollTo(1400)
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+  })
+
   it('reports coming back to the top', async () => {
     const { w, scrollTo } = view()
     await scrollTo(10)

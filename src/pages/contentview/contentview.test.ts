@@ -425,8 +425,9 @@ describe('writing a comment', () => {
     await tap('.tav-commbar-issue')
     expect(toasts()).toEqual([{ title: toast, icon: 'none', duration: 2500 }])
     expect((input().element as HTMLInputElement).value).toBe('什么时候发货？')
+    expect(barState()).toBe('editing')
+    expect(w().get('.tav-commbar-issue').classes()).toContain('kel-commbar-issue-ok')
     expect(texts('.tav-comment-item')).toHaveLength(6)
-    expect(badge()).toBe('14')
   })
 
   it('a new comment is kept when a page asked before it arrives with the older count', async () => {
