@@ -266,18 +266,21 @@ describe('pull-down', () => {
     expect(page!.stopPullDownCalls).toBe(1)
   })
 
-  it('is allowed only while the last scrolled list is at its top', async () => {
+  it('is allowed only while the list shown is at its top, also after a switch of tabs', async () => {
     couponReplies({})
     await open()
     const areas = w().findAllComponents({ name: 'HostScrollView' })
     areas[0]!.vm.$emit('scroll', { scrollTop: 120 })
     expect(page!.pullDownEnabled).toBe(false)
-    // Swiping to a tab whose list is at its top does not turn it on by itself.
+    areas[0]!.vm.$emit('scroll', { scrollTop: 4 })
+    expect(page!.pullDownEnabled).toBe(true)
+    areas[0]!.vm.$emit('scroll', { scrollTop: 300 })
+    // A swipe to a tab whose list is at its top allows it again; back on the scrolled tab it is off.
     w().findComponent({ name: 'HostSwiper' }).vm.$emit('change', { current: 2, source: 'touch' })
     await settle()
-    expect(page!.pullDownEnabled).toBe(false)
-    areas[2]!.vm.$emit('scroll', { scrollTop: 4 })
     expect(page!.pullDownEnabled).toBe(true)
+    await w().findAll('.tab-item')[0]!.trigger('click')
+    expect(page!.pullDownEnabled).toBe(false)
   })
 })
 
