@@ -112,6 +112,15 @@ describe('wid-list-site', () => {
     expect(query).toEqual({ siteId: '17662925463093249', title: '咖啡&茶 100%' })
   })
 
+  it('a tap on a shop whose page this build lacks says so in a toast', async () => {
+    host = installTestHost({ routes: ['/pages/home/index'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(WidListSite, { props: { items: cards(siteRow(1)), viewBase: SITE_PAGE } })
+    await w.get('.tav-site-cover').trigger('click')
+    expect(host.nav.last()?.ok).toBe(false)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
+  })
+
   it('with the default empty view base a tap opens nothing and warns', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(WidListSite, { props: { items: cards(siteRow(1)) } })
