@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './useStandIn'
 import { startMock, type MockHandle } from './server'
 import { ENDPOINTS, PATHS } from './endpoints'
 import { toJson } from './json'
@@ -10,14 +11,7 @@ import * as sso from './services/uc/sso'
 import * as user from './services/uc/user'
 
 // The framework alone: no route files but sign-in and accounts, so every other path has its default.
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free', modules: { captcha: [], cms: [], upms: [], uc: [sso, user], pay: [], oss: [] } })
-})
-afterAll(async () => {
-  await mock.close()
-})
-beforeEach(() => mock.reset())
+const mock = useStandIn({ modules: { captcha: [], cms: [], upms: [], uc: [sso, user], pay: [], oss: [] } })
 
 const control = (service: keyof MockHandle['urls'], path: string, json: unknown = {}) =>
   call(mock.urls[service] + '/__mock' + path, { method: 'POST', json })

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../useStandIn'
 import { call } from '../testing'
 import { GOODS } from '../fixtures/goods'
 import { EMALL_SITE_ID, MAIN_SITE_ID } from '../fixtures/sites'
 
-let mock: MockHandle
+const mock = useStandIn()
 let token: string
 
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
 beforeEach(() => {
-  mock.reset()
   token = mock.signIn().accessToken
 })
 

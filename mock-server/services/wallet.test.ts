@@ -1,20 +1,13 @@
 // @vitest-environment node
 // The stand-in's coupon wallet, claimable coupons and points balance, as the wallet pages read them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../useStandIn'
 import { call } from '../testing'
 
-let mock: MockHandle
+const mock = useStandIn()
 let token: string
 
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
 beforeEach(() => {
-  mock.reset()
   token = mock.signIn().accessToken
 })
 

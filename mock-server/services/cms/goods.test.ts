@@ -1,19 +1,12 @@
 // @vitest-environment node
 // Goods, shops, categories and comments of the stand-in content service.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../useStandIn'
 import { call } from '../../testing'
 import { leadGoods } from '../../fixtures/goods'
 import { NOTICES } from '../../fixtures/notices'
 
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
-beforeEach(() => mock.reset())
+const mock = useStandIn()
 
 const get = (path: string, query: Record<string, string> = {}) => call(`${mock.urls.cms}${path}?${new URLSearchParams(query)}`)
 const post = (path: string, json: unknown, token?: string) =>

@@ -1,19 +1,12 @@
 // @vitest-environment node
 // Notices, dictionary, configuration rows, read times and verification codes of the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../useStandIn'
 import { call } from '../../testing'
 import { NOTICES, FOREIGN_NOTICE } from '../../fixtures/notices'
 import { FIXTURE_TOKENS } from '../../fixtures/users'
 
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
-beforeEach(() => mock.reset())
+const mock = useStandIn()
 
 const get = (host: 'cms' | 'uc' | 'upms' | 'captcha', path: string, query: Record<string, string> = {}, token?: string) =>
   call(`${mock.urls[host]}${path}?${new URLSearchParams(query)}`, { headers: token ? { token } : {} })

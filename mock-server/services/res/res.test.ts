@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { crc32, inflateSync } from 'node:zlib'
-import { startMock, type MockHandle } from '../../server'
+import { useStandIn } from '../../useStandIn'
 import { FONT_FILE } from './index'
 
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
+const mock = useStandIn()
 
 const get = (path: string) => fetch(mock.urls.res + path)
 

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../../useStandIn'
 import { call } from '../../testing'
 import { monthOf } from './bills'
 
-let mock: MockHandle
+const mock = useStandIn()
 let token: string
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
 beforeEach(() => {
-  mock.reset()
   token = mock.signIn().accessToken
 })
 

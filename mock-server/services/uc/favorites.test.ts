@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../useStandIn'
 import { call } from '../../testing'
 import { HISTORY, MARKS } from '../../fixtures/favorites'
 
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
-beforeEach(() => mock.reset())
+const mock = useStandIn()
 
 const uc = (path: string) => mock.urls.uc + path
 const get = (token: string | undefined, path: string) => call(uc(path), { headers: token ? { token } : {} })

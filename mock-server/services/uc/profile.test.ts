@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMock, type MockHandle } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../useStandIn'
 import { call } from '../../testing'
 
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
-beforeEach(() => mock.reset())
+const mock = useStandIn()
 
 const uc = (path: string) => mock.urls.uc + path
 const update = (token: string | undefined, body: Record<string, unknown>) =>

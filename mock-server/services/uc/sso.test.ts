@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMock, type MockHandle } from '../../server'
+import { describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../../useStandIn'
 import { call } from '../../testing'
 import { TOKEN_LIFETIME } from '../../state'
 import { FIXTURE_TOKENS } from '../../fixtures/users'
 
-let mock: MockHandle
-beforeAll(async () => {
-  mock = await startMock({ ports: 'free' })
-})
-afterAll(async () => {
-  await mock.close()
-})
-beforeEach(() => mock.reset())
+const mock = useStandIn()
 
 const uc = (path: string) => mock.urls.uc + path
 const login = (username: unknown, value: unknown, captcha: Record<string, unknown> = {}) =>
