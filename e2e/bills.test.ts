@@ -180,7 +180,8 @@ describe('bills', () => {
     await expect.poll(() => titleOf(page)).toBe('账单')
     const bills = billsPage(page)
     await expect.poll(() => toast(page).textContent()).toBe('服务繁忙，请稍后再试')
-    expect(await bills.emptyHint.textContent()).toBe('暂时没有数据')
+    // The hint block does not claim there are no bills.
+    expect(await bills.emptyHint.textContent()).toBe('账单加载失败')
     expect(await bills.groups.count()).toBe(0)
 
     // The month statement while the user centre is unreachable: said so, figures at 0.

@@ -156,7 +156,7 @@ describe('coupon wallet', () => {
 })
 
 describe('points page', () => {
-  it('shows the points balance of the signed-in account; with the pay service down it reads 0', async () => {
+  it('shows the points balance of the signed-in account; with the pay service down it reads 0 and says it failed', async () => {
     const { page, context } = await signedIn()
     const goal = goalPage(page)
     await open(page, '/pages/my/wallet/goal/goal')
@@ -183,7 +183,8 @@ describe('points page', () => {
       await page.waitForTimeout(500)
       expect(await goal.balance.textContent()).toBe('0')
       expect((await goal.rows())[0]).toEqual(['+ 0 积分', '赚取', '长期有效'])
-      expect(await toast(page).count()).toBe(0)
+      // The 0 is not the balance: the user is told it could not be read.
+      await expect.poll(() => toast(page).textContent()).toBe('积分加载失败')
     } finally {
       await mock.post('uc', '/__mock/up', { service: 'pay' })
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installTestHost, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
+import { installTestHost, recordNav, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
 import { ROUTES, TAB_ROUTES } from '@/pages'
@@ -379,6 +379,22 @@ describe('header', () => {
     navigate.mock.calls[0]![1].complete()
     await header.trigger('click')
     expect(navigate).toHaveBeenCalledTimes(2)
+  })
+
+  it('a build without the claimable page: a console line and a short toast; the wallet stays and reads nothing again', async () => {
+    couponReplies({ count: ok([row(1)], 2) })
+    await open()
+    host.nav = recordNav([ROUTE])
+    await w().find('[data-testid="coupon-header"]').trigger('click')
+    expect(host.nav.last()).toEqual({ kind: 'open', url: UNCLAIMED, ok: false })
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(UNCLAIMED))
+    expect(toasts()).toEqual(['该功能暂未开放'])
+    await page!.hide()
+    await page!.show()
+    expect([countRequests().length, tabRequests('alloted').length]).toEqual([1, 1])
+    // The failed opening does not block a later tap.
+    await w().find('[data-testid="coupon-header"]').trigger('click')
+    expect(host.nav.calls).toHaveLength(2)
   })
 
   it('back from the claimable coupons, the count and the first tab are read again; showing again later asks nothing', async () => {

@@ -271,16 +271,27 @@ describe('without bills', () => {
     ['a failure code', { code: 1500, data: null, desc: '服务繁忙' } as Answer, '服务繁忙'],
     ['a failure code without words', { code: 1500, data: null, desc: '' } as Answer, '账单加载失败'],
     ['a transport failure', 'drop' as Answer, '网络不给力，请稍后再试'],
-  ])('after %s says so in a toast, keeps the hint block, and asks again at the end of the list', async (_name, answer, text) => {
+  ])('after %s says so in a toast and in the hint block, and asks again at the end of the list', async (_name, answer, text) => {
     host.http.once('/order/list', answer)
     pages({ '0': ok([order(1, '2026-12-24 19:30:00')]) })
     await open()
     expect(toasts()).toEqual([text])
     expect(warn).toHaveBeenCalledTimes(1)
-    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('暂时没有数据')
+    // Not "暂时没有数据": the bills could not be read.
+    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('账单加载失败')
     await reachEnd()
     expect(lists().map((r) => r.query.offset)).toEqual(['0', '0'])
     expect(groups()).toHaveLength(1)
+  })
+
+  it('a failed first page, then a reply without orders: the hint block gives the empty text of the type again', async () => {
+    host.http.once('/order/list', 'drop')
+    pages({ '0': ok([]) })
+    await open({ type: 'key-userincome' })
+    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('账单加载失败')
+    await reachEnd()
+    expect(lists()).toHaveLength(2)
+    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('最近没有结算收益')
   })
 })
 

@@ -210,19 +210,39 @@ describe('pull-down', () => {
   it.each([
     ['a transport failure', 'drop' as Answer, '加载失败'],
     ['an error reply', { code: 1401, desc: '请先登录' }, '加载失败：请先登录'],
-  ])('%s says so, ends the refresh, and the end of the list then starts from "0"', async (_name, answer, toast) => {
+  ])('%s says so, ends the refresh, puts the coupons shown back, and the end of the list goes on from them', async (_name, answer, toast) => {
     let failing = false
-    listReplies(() => (failing ? answer : ok(rows(8))))
+    listReplies((req) => (failing ? answer : ok(req.query.offset === '0' ? rows(8) : rows(2, 8))))
     await open()
     failing = true
     await pull()
     expect(footer()).toBe('加载失败，重新刷新')
     expect(toasts()).toEqual([toast])
     expect(page!.refreshing).toBe(false)
+    expect(titles()).toEqual(rows(8).map((r) => r.name))
     failing = false
     await page!.reachBottom()
-    expect(lists().map((r) => r.query.offset)).toEqual(['0', '0', '0'])
-    expect(tickets()).toHaveLength(8)
+    expect(lists().map((r) => r.query.offset)).toEqual(['0', '0', '8'])
+    expect(tickets()).toHaveLength(10)
+    expect(footer()).toBe('加载完成')
+  })
+
+  it('a claim answered while a reload is on its way is kept when the reload fails', async () => {
+    const list = held()
+    listReplies((req) => (lists().length === 1 ? ok(rows(3)) : list.reply()))
+    const claim = held()
+    claimReplies(claim.reply)
+    await open()
+    await get(1)
+    await pull()
+    expect(tickets()).toHaveLength(0)
+    await claim.release(0, claimed(1))
+    await list.release(0, 'drop')
+    expect(marks()).toEqual([
+      [null, true],
+      ['已领取', false],
+      [null, true],
+    ])
   })
 
   it('a failed first load says so in the footer only', async () => {

@@ -74,19 +74,21 @@ describe('points page', () => {
   })
 
   it.each([
-    ['an error reply', { code: 1401, desc: '请先登录' } as Answer],
-    ['a transport failure', 'drop' as Answer],
-    ['a success without data', { code: 0, data: null, desc: '' } as Answer],
-    ['a record without a balance', { code: 0, data: { channelId: 2 }, desc: '' } as Answer],
-    ['a balance that is no number', { code: 0, data: { available: 'abc' }, desc: '' } as Answer],
-    ['a list in place of the record', { code: 0, data: [{ available: 5 }], desc: '' } as Answer],
-  ])('%s leaves "0" and the page otherwise complete, with no toast', async (_name, answer) => {
+    ['an error reply', { code: 1401, desc: '请先登录' } as Answer, ['积分加载失败：请先登录']],
+    ['an error reply without words', { code: 1500, desc: '' } as Answer, ['积分加载失败']],
+    ['a transport failure', 'drop' as Answer, ['积分加载失败']],
+    ['a success without data', { code: 0, data: null, desc: '' } as Answer, []],
+    ['a record without a balance', { code: 0, data: { channelId: 2 }, desc: '' } as Answer, []],
+    ['a balance that is no number', { code: 0, data: { available: 'abc' }, desc: '' } as Answer, []],
+    ['a list in place of the record', { code: 0, data: [{ available: 5 }], desc: '' } as Answer, []],
+  ])('%s leaves "0" and the page otherwise complete; a failed request says so', async (_name, answer, toasts) => {
     host.http.on('/pay/queryMoney', answer)
     await open()
     expect(head()).toBe('0积分')
     expect(rows()).toEqual([['+ 0 积分', '赚取', '长期有效'], ...FIXED_ROWS])
     expect(paragraphs()).toHaveLength(3)
-    expect(host.feedback.toasts).toEqual([])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(console.warn).toHaveBeenCalledTimes(1)
     expect(w().text()).not.toMatch(/undefined|null|NaN/)
   })
 
