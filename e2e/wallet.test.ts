@@ -94,7 +94,7 @@ describe('coupon wallet', () => {
     await context.close()
   })
 
-  it('another account claims from the header: pages of the claimable coupons, one claim per tap, a refused claim, back to the wallet', async () => {
+  it('another account claims from the header: pages of the claimable coupons, one claim per tap, a refused claim, a failed pull-down, back to the wallet', async () => {
     const { page, context } = await signedIn(OTHER)
     const wallet = walletPage(page)
     const claimable = unclaimedPage(page)
@@ -143,6 +143,16 @@ describe('coupon wallet', () => {
     expect(await claimable.tickets.count()).toBe(15)
     // Claims never reload the list (reaching its end again may ask past the last row).
     expect((await log('cms', '/coupon/list')).filter((r) => r.query.limit === '8' && r.query.offset === '0')).toHaveLength(1)
+
+    // A pull-down that fails says so and puts the coupons shown back, claims included.
+    await mock.post('cms', '/__mock/rule', { path: '/coupon/list', mode: 'code', code: 1500, desc: '服务繁忙', times: 1 })
+    await claimable.pullDown()
+    await expect.poll(() => toast(page).textContent()).toBe('加载失败：服务繁忙')
+    await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0)
+    expect(await claimable.tickets.count()).toBe(15)
+    expect(await claimable.footer.textContent()).toBe('加载失败，重新刷新')
+    expect(await claimable.ticket('新人专享券').locator('.kel-ticket-status').textContent()).toBe('已领取')
+    expect((await log('cms', '/coupon/list')).filter((r) => r.query.limit === '8' && r.query.offset === '0')).toHaveLength(2)
 
     // Back in the wallet the claims count: two fewer to claim, two coupons not yet used.
     await page.getByTestId('title-back').tap()

@@ -83,6 +83,14 @@ export function unclaimedPage(page: Page) {
     async scrollToEnd() {
       await frame.locator('.mv-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     },
+    /** Back to the top of the window, then a finger pulling it down. */
+    async pullDown(distance = 240) {
+      const scroller = frame.locator('.mv-scroller')
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+      const box = (await scroller.boundingBox())!
+      const x = box.x + box.width / 2
+      await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 40 + distance })
+    },
   }
 }
 
