@@ -21,6 +21,7 @@ interface Logged {
 const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const back = (page: Page) => page.getByTestId('title-back').tap()
+const LIST_FRAME = '.mv-frame[data-route="/pages/my/message/messagelist/messagelist"]'
 
 /** What the "my" tab counts: the first eight notices of a type newer than the account's read time. */
 async function unread(type: string): Promise<number> {
@@ -72,9 +73,10 @@ describe('messages', () => {
     expect(await centre.badge('公告').textContent()).toBe(String(announcements))
     expect(await centre.badge('资讯').textContent()).toBe(String(news))
 
-    // The announcements: eight cards, then sixteen, then all nineteen.
-    await centre.open('公告')
+    // The announcements: eight cards, then sixteen, then all nineteen. A double tap opens one list.
+    await centre.info('公告').dblclick()
     await expect.poll(() => titleOf(page)).toBe('公告')
+    expect(await page.locator(LIST_FRAME).count()).toBe(1)
     await expect.poll(() => list.cards.count()).toBe(8)
     expect((await list.cardTitles())[0]).toBe('春节期间物流安排公告')
     expect(await list.footer.textContent()).toBe('上拉加载更多')
@@ -89,9 +91,10 @@ describe('messages', () => {
     expect(reads.map((r) => [r.method, r.body.type])).toEqual([['POST', 'notice_message']])
     expect(reads[0]!.body.readTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
-    // One notice in the content view, then back to the list as it was.
-    await list.readOn(2).tap()
+    // One notice in the content view (a double tap opens it once), then back to the list as it was.
+    await list.readOn(2).dblclick()
     await expect.poll(() => topRoute(page)).toBe('/pages/contentview/contentview')
+    expect(await page.locator('.mv-frame[data-route="/pages/contentview/contentview"]').count()).toBe(1)
     await back(page)
     await expect.poll(() => topRoute(page)).toBe('/pages/my/message/messagelist/messagelist')
     expect(await list.cards.count()).toBe(19)
@@ -101,6 +104,15 @@ describe('messages', () => {
     await expect.poll(() => titleOf(page)).toBe('信息')
     await expect.poll(() => centre.badge('公告').count()).toBe(0)
     expect(await centre.badge('资讯').textContent()).toBe(String(news))
+
+    // The news list stores its own read time.
+    await centre.open('资讯')
+    await expect.poll(() => titleOf(page)).toBe('资讯')
+    await expect.poll(() => list.cards.count()).toBeGreaterThan(0)
+    await expect.poll(async () => (await log('/msg/update')).map((r) => r.body.type)).toEqual(['notice_message', 'notice_news'])
+    await back(page)
+    await expect.poll(() => titleOf(page)).toBe('信息')
+    await expect.poll(() => centre.badge('资讯').count()).toBe(0)
     await context.close()
   })
 })

@@ -14,6 +14,7 @@ export function messageCentre(page: Page) {
     subhead: (title: string) => row(title).locator('.tav-wid-subhead'),
     hint: (title: string) => row(title).locator('.tav-wid-hint'),
     badge: (title: string) => row(title).locator('.tav-wid-badge'),
+    info: (title: string) => row(title).locator('.tav-wid-info'),
     open: (title: string) => row(title).locator('.tav-wid-info').tap(),
   }
 }

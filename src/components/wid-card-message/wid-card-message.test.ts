@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { installTestHost, type TestHost } from '@host/testkit'
-import { parseUrl } from '@host/nav'
+import { parseUrl, setNavigator, type NavCallbacks } from '@host/nav'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { noticeHandler } from '@/script/noticeHandler'
 import { noticeRow, notices } from '../fixtures'
@@ -92,6 +92,25 @@ describe('wid-card-message taps', () => {
     const w = mount(WidCardMessage, { props: { items: notices(1), viewBase: VIEW } })
     await w.find(sel).trigger('click')
     expect(host.nav.calls).toEqual([])
+  })
+
+  it('opens one page per tap: taps while the navigation is under way count no more', async () => {
+    const opened: { url: string; cb: NavCallbacks }[] = []
+    setNavigator({
+      open: (url, cb = {}) => void opened.push({ url, cb }),
+      redirect: () => {},
+      switchTab: () => {},
+      relaunch: () => {},
+      back: () => {},
+    })
+    const w = mount(WidCardMessage, { props: { items: notices(2), viewBase: VIEW } })
+    await w.findAll('.tav-card-msg-foot')[0]!.trigger('click')
+    await w.findAll('.tav-card-msg-picture')[1]!.trigger('click')
+    expect(opened).toHaveLength(1)
+    opened[0]!.cb.success?.()
+    opened[0]!.cb.complete?.()
+    await w.findAll('.tav-card-msg-picture')[1]!.trigger('click')
+    expect(opened.map((o) => parseUrl(o.url).query.noticeId)).toEqual(['17662925463200001', '17662925463200002'])
   })
 
   it('opens nothing and shows nothing without a viewBase', async () => {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
+import { setNavigator, type NavCallbacks } from '@host/nav'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { formatDate } from '@/script/dateFormat'
 import { noticeHandler } from '@/script/noticeHandler'
@@ -72,6 +73,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await page?.unload()
+  vi.restoreAllMocks()
 })
 
 describe('message centre rows', () => {
@@ -122,6 +124,53 @@ describe('message centre rows', () => {
       '/pages/my/message/messagelist/messagelist?type=notice_message',
     ])
     expect(host.nav.calls.every((c) => c.kind === 'open' && c.ok)).toBe(true)
+  })
+})
+
+describe('opening a list', () => {
+  /** A navigator that holds each opening until the test ends it, or fails it at once. */
+  function navigator(fails = false) {
+    const opened: { url: string; cb: NavCallbacks }[] = []
+    setNavigator({
+      open: (url, cb = {}) => {
+        opened.push({ url, cb })
+        if (fails) {
+          cb.fail?.({ errMsg: `open:fail page "${url}" is not found` })
+          cb.complete?.()
+        }
+      },
+      redirect: () => {},
+      switchTab: () => {},
+      relaunch: () => {},
+      back: () => {},
+    })
+    return opened
+  }
+
+  it('opens one list per tap: taps while the navigation is under way count no more', async () => {
+    replies({})
+    await open()
+    const opened = navigator()
+    await rowOf('notice_message').find('.tav-wid-info').trigger('click')
+    await rowOf('notice_message').find('.tav-wid-info').trigger('click')
+    await rowOf('notice_news').find('.tav-wid-info').trigger('click')
+    expect(opened.map((o) => o.url)).toEqual(['/pages/my/message/messagelist/messagelist?type=notice_message'])
+    opened[0]!.cb.success?.()
+    opened[0]!.cb.complete?.()
+    await rowOf('notice_news').find('.tav-wid-info').trigger('click')
+    expect(opened.map((o) => o.url).at(-1)).toBe('/pages/my/message/messagelist/messagelist?type=notice_news')
+  })
+
+  it('a list that cannot be opened leaves a console line and a short toast, and the next tap tries again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    replies({})
+    await open()
+    const opened = navigator(true)
+    await rowOf('notice_news').find('.tav-wid-info').trigger('click')
+    await rowOf('notice_news').find('.tav-wid-info').trigger('click')
+    expect(opened).toHaveLength(2)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放', '该功能暂未开放'])
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('messagelist?type=notice_news'))).toBe(true)
   })
 })
 
@@ -190,6 +239,19 @@ describe('pull-down', () => {
     expect(page.refreshing).toBe(false)
     expect(page.stopPullDownCalls).toBe(1)
     expect(shown('notice_news')).toEqual({ title: '资讯', hint: '7小时前', subhead: '资讯标题4' })
+  })
+
+  it('a refresh without notices, or a failed one, shows the default subhead and no hint again', async () => {
+    replies({ notice_message: [notice('notice_message', 0)], notice_news: [notice('notice_news', 1)] })
+    await open()
+    expect(shown('notice_news').subhead).toBe('资讯标题1')
+    replies({ notice_message: [], notice_news: 'drop' as unknown as Answer })
+    await page.pullDown()
+    await settle()
+    expect(shown('notice_message')).toEqual({ title: '公告', hint: '', subhead: '暂时没有发布公告' })
+    expect(shown('notice_news')).toEqual({ title: '资讯', hint: '', subhead: '暂时没有发布资讯' })
+    expect(page.refreshing).toBe(false)
+    expect(host.feedback.toasts).toEqual([])
   })
 
   it('a first reply that comes after the pull-down\'s does not bring its older notice back', async () => {

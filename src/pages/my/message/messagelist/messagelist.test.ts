@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { parseUrl } from '@host/nav'
@@ -44,6 +44,8 @@ async function open(query: Record<string, string> = { type: 'notice_message' }) 
   page = mountPage(MessageList, { route: ROUTE, query, window: WINDOW, global: { components: { 'wid-load-more': WidLoadMore } } })
   await page.load()
   await page.show()
+  // The card widget is loaded on first use: wait until it stands on the page.
+  await vi.waitFor(() => expect(page.wrapper.find('.tav-card-msg').exists()).toBe(true))
   await settle()
   return page
 }
@@ -99,6 +101,24 @@ describe('opening a type', () => {
     expect(page.refreshing).toBe(false)
     await page.reachBottom()
     expect(host.http.requests).toEqual([])
+  })
+
+  it('sends the read time right after the list request, without waiting for its reply', async () => {
+    const slow = held()
+    host.http.on('/notice/list', () => slow.answer)
+    await open()
+    expect(host.http.requests.map((r) => r.path)).toEqual(['/notice/list', '/msg/update'])
+    slow.release(ok([notice(1)]))
+    await settle()
+    expect(titles()).toEqual(['公告1'])
+  })
+
+  it('a first page without notices shows no cards and the footer "没有内容"', async () => {
+    serve([])
+    await open()
+    expect(titles()).toEqual([])
+    expect(footer()).toBe('没有内容')
+    expect(host.feedback.toasts).toEqual([])
   })
 
   it('the stored read time clears the unread count of the type; a refused one leaves it', async () => {
