@@ -4,7 +4,7 @@ import jsQR from 'jsqr'
 import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
 import { homePage } from './pages/home'
 import { titleOf } from './pages/login'
-import { aboutPage, accountCentre, myTab, qrcodePage } from './pages/my'
+import { aboutPage, accountCentre, boundPhonePage, myTab, qrcodePage } from './pages/my'
 
 interface Logged {
   method: string
@@ -120,6 +120,32 @@ describe('the my tab and the account area', () => {
     // Signed out, "优惠券" leads to the sign-in page.
     await my.tapRow('优惠券')
     await expect.poll(() => titleOf(page)).toBe('登录')
+    await context.close()
+  })
+})
+
+describe('the bound phone', () => {
+  it('shows the phone of the profile under its hint, with a "更改" button 80px above the bottom that does nothing', async () => {
+    const { page, context } = await signedIn('13800138000')
+    const my = myTab(page)
+    await my.tab.tap()
+    await expect.poll(() => my.hint.textContent()).toBe('13800138000')
+    await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/my/account/accountPhone'))
+    const phone = boundPhonePage(page)
+    await expect.poll(() => titleOf(page)).toBe('绑定手机号')
+    expect(await phone.title.textContent()).toBe('13800138000')
+    expect(await phone.subhead.textContent()).toBe('用于登录、重置密码和验证身份')
+    const frame = (await phone.frame.boundingBox())!
+    const button = (await phone.change.boundingBox())!
+    expect(Math.round(frame.y + frame.height - (button.y + button.height))).toBe(80)
+    // The head hint at the top, the button at the bottom, the free height between them.
+    expect((await phone.title.boundingBox())!.y).toBeLessThan(frame.y + frame.height / 3)
+    const everything = async () => ((await mock.get('uc', '/__mock/log?service=*')).data as Logged[]).length
+    const requests = await everything()
+    await phone.change.tap()
+    await page.waitForTimeout(200)
+    expect(await titleOf(page)).toBe('绑定手机号')
+    expect(await everything()).toBe(requests)
     await context.close()
   })
 })

@@ -5,6 +5,7 @@ const MY = '.mv-frame[data-route="/pages/my/my"]'
 const ACCOUNT = '.mv-frame[data-route="/pages/my/account/account"]'
 const ABOUT = '.mv-frame[data-route="/pages/my/about/about"]'
 const QRCODE = '.mv-frame[data-route="/pages/my/qrcode/qrcode"]'
+const PHONE = '.mv-frame[data-route="/pages/my/account/accountPhone"]'
 
 /** The row of a badge list with the given title. */
 const badgeRow = (scope: Locator, title: string) =>
@@ -93,5 +94,15 @@ export function qrcodePage(page: Page) {
         return { data: Array.from(ctx.getImageData(0, 0, width, height).data), width, height }
       })
     },
+  }
+}
+
+export function boundPhonePage(page: Page) {
+  const frame = page.locator(PHONE)
+  return {
+    frame,
+    title: frame.locator('.tav-head-hint-title'),
+    subhead: frame.locator('.tav-head-hint-subhead'),
+    change: frame.getByTestId('phone-change'),
   }
 }

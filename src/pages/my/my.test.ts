@@ -180,6 +180,26 @@ describe('first opening, signed in', () => {
   })
 })
 
+describe('a token about to expire', () => {
+  it.each([
+    ['renewed', ok({ accessToken: 'at-new', refreshToken: 'rt-new', expires: Date.now() + 3600_000 }), '林小雨', 'at-new'],
+    ['refused', { code: 1401, data: null, desc: '登录已过期' } as Answer, '请登录', null],
+  ])('is %s before the profile is asked for', async (_name, answer, name, token) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await signIn({ nickname: '旧昵称', mobile: '13800138001' })
+    storage.set('token', { accessToken: 'at-old', refreshToken: 'rt-old', expires: Date.now() + 500 })
+    await flush()
+    userHandler.reload()
+    host.http.on('/sso/refreshToken', answer)
+    await open()
+    expect(host.http.seen('/sso/refreshToken')[0]!.query).toEqual({ refreshToken: 'rt-old' })
+    const profiles = host.http.seen('/user/base')
+    expect(profiles.map((r) => r.headers.token)).toEqual(token === null ? [] : [token])
+    expect(text('my-name')).toBe(name)
+    if (token === null) expect(storage.get('token')).toBe('')
+  })
+})
+
 describe('header texts', () => {
   it.each([
     ['a nickname', { nickname: '林小雨', username: 'lin', mobile: '13800138000', avatar: `${RES}/a.png` }, ['林小雨', '13800138000', `${RES}/a.png`]],

@@ -94,6 +94,12 @@ describe('screen', () => {
       ['联系邮箱', 'service@marnova.example'],
     ])
     expect(w().findAll('[data-testid="about-contacts"] .tav-item-badge-arrow')).toHaveLength(0)
+    // The contact rows take no taps.
+    const requestsBefore = host.http.requests.length
+    for (const body of w().findAll('[data-testid="about-contacts"] .tav-item-badge-body')) await body.trigger('click')
+    await flush()
+    expect(host.http.requests).toHaveLength(requestsBefore)
+    expect([host.nav.calls, host.feedback.toasts, host.feedback.modals]).toEqual([[], [], []])
     expect(text('about-copyright').text()).toBe('Copyright © 2019-2026 南京Tavrin软件科技有限公司')
     expect(text('about-address').text()).toBe('南京市建邺区江东中路108号')
   })

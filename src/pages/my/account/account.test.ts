@@ -3,7 +3,7 @@ import { flush, installTestHost, type Answer, type TestHost } from '@host/testki
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { bus } from '@host/bus'
 import { storage } from '@host/storage'
-import { doubles, resetDoubles, setDouble } from '@host/services'
+import { doubles, resetDoubles, seen, setDouble } from '@host/services'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { addressHandler } from '@/script/addressHandler'
 import { cartHandler } from '@/script/cartHandler'
@@ -203,6 +203,7 @@ describe('avatar', () => {
     ])
     expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
     expect(warn).toHaveBeenCalled()
+    expect(seen.images).toEqual([expect.objectContaining({ count: 1, sizeType: ['original', 'compressed'] })])
   })
 
   it('a cancelled pick does nothing', async () => {
