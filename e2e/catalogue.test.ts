@@ -55,6 +55,14 @@ describe('the catalogue road', () => {
     const home = tabCategories.findIndex((c) => c.name === '生活电器')
     await cat.entry('生活电器').tap()
     await expect.poll(() => cat.active.textContent()).toBe('生活电器')
+    // The active look: orange text on white, with an orange bar on the left edge that grows once.
+    const look = await cat.active.evaluate((el) => {
+      const s = getComputedStyle(el)
+      const bar = getComputedStyle(el, '::before')
+      return { color: s.color, background: s.backgroundColor, bar: bar.backgroundColor, left: bar.left, animation: bar.animationName }
+    })
+    expect(look).toEqual({ color: 'rgb(254, 170, 1)', background: 'rgb(255, 255, 255)', bar: 'rgb(254, 170, 1)', left: '0px', animation: 'lineFlex' })
+    expect(await cat.entries.first().evaluate((el) => getComputedStyle(el, '::before').content)).toBe('none')
     await expect.poll(() => cat.area(home).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBeGreaterThan(0)
     expect(await cat.cells(home).allTextContents()).toEqual(categoryGoods('生活电器').slice(0, 8))
     expect(await cat.footer(home).textContent()).toBe('上拉加载更多')
@@ -160,6 +168,11 @@ describe('the catalogue road', () => {
     await find.search('音箱')
     await expect.poll(() => toast(page).textContent()).toBe('搜索失败，请稍后重试')
     expect(await find.tiles(1).count()).toBe(16)
+    // Further pages go on with the word of the tiles shown, not the one that failed.
+    await find.scrollToEnd(1)
+    await expect.poll(async () => (await log('/content/list')).at(-1)!.query).toMatchObject({ search: 'Marnova', offset: '16' })
+    const marnova = goodsOf({ search: 'Marnova', siteId: '0' })
+    await expect.poll(() => find.tiles(1).allTextContents()).toEqual(marnova.slice(0, 24))
 
     // Shops: a found shop, then a word without shops.
     await find.tab('店铺').tap()
@@ -168,7 +181,7 @@ describe('the catalogue road', () => {
     await expect.poll(() => find.shops.allTextContents()).toEqual(['小满咖啡'])
     // The shop page is not in this build: the search page stays.
     await find.shopRows.first().tap()
-    await page.waitForTimeout(200)
+    await expect.poll(() => toast(page).textContent()).toBe('该功能暂未开放')
     expect(await topRoute(page)).toBe('/pages/common/find')
     await find.search('火星')
     await expect.poll(() => find.footHint.textContent()).toBe('没有找到相应的店铺')

@@ -394,6 +394,29 @@ describe('paging', () => {
     expect(seen(path)).toHaveLength(2)
   })
 
+  it.each([
+    ['a failure code', { code: 1500, data: null, desc: '服务异常' }],
+    ['a transport failure', 'drop' as const],
+  ])('after %s of a newer search the end of the area pages on with the word of the tiles shown', async (_n, answer) => {
+    host.http.once('/content/list', ok(goods(1, 8)))
+    host.http.once('/content/list', answer as Answer)
+    host.http.on('/content/list', ok(goods(9, 2)))
+    await open({ kind: '1' })
+    await search('耳机')
+    await search('音箱')
+    areaView(1).vm.$emit('scrolltolower', { direction: 'bottom' })
+    await flush()
+    expect(seen('/content/list').map((q) => [q.offset, q.search])).toEqual([
+      ['0', '耳机'],
+      ['0', '音箱'],
+      ['8', '耳机'],
+    ])
+    expect(tiles(1)).toEqual(goods(1, 10).map((g) => g.title))
+    // The failed word may be searched again, from the start.
+    await search('音箱')
+    expect(seen('/content/list').at(-1)).toMatchObject({ offset: '0', search: '音箱' })
+  })
+
   it('a short first page asks for no more; neither does the end of a history', async () => {
     host.http.on('/content/list', ok(goods(1, 5)))
     await open({ kind: '1' })
@@ -439,7 +462,7 @@ describe('pull-down', () => {
 })
 
 describe('taps on results', () => {
-  it('a shop row opens the shop page with its id and title; the route list has no such page', async () => {
+  it('a shop row opens the shop page with its id and title; the route list has no such page: a short toast', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     host.http.on('/site/list', ok([siteRow(1, { title: '星河 & 数码=旗舰店' })]))
     await open()
@@ -449,6 +472,19 @@ describe('taps on results', () => {
     expect(call.ok).toBe(false)
     expect(parseUrl(call.url)).toEqual({ route: '/pages/home/shops/shops', query: { siteId: siteRow(1).siteId, title: '星河 & 数码=旗舰店' } })
     expect(warn).toHaveBeenCalled()
+    expect(toasts()).toEqual(['该功能暂未开放'])
+    expect(page.wrapper.exists()).toBe(true)
+  })
+
+  it("a goods tile's site link leads to the shop page, which this build lacks: a short toast", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    host.http.on('/content/list', ok([{ ...goodsRow(1), siteSiteId: SITE }]))
+    await open({ kind: '1' })
+    await search('耳机')
+    await area(1).find('.tav-goods-site-enter').trigger('click')
+    expect(host.nav.last()).toMatchObject({ ok: false })
+    expect(parseUrl(host.nav.last()!.url)).toEqual({ route: '/pages/home/shops/shops', query: { siteId: SITE } })
+    expect(toasts()).toEqual(['该功能暂未开放'])
   })
 
   it('a tile of the exchange tab leads to the exchange detail, which this build lacks: a short toast', async () => {
