@@ -238,6 +238,20 @@ describe('a notice that does not come', () => {
     expect(host.http.requests.map((r) => r.path)).toEqual([])
     expect(toasts().map((t) => t.title)).toEqual(['内容加载失败'])
   })
+
+  it('without a notice id: favourite, like and a comment send nothing, each tap says the content is missing', async () => {
+    signIn()
+    await open({ title: '公告' })
+    await tap('.tav-commbar-favorite')
+    await tap('.tav-commbar-like')
+    await type('没有公告的评论')
+    await tap('.tav-commbar-issue')
+    expect(host.http.requests.map((r) => r.path)).toEqual([])
+    expect(toasts().map((t) => t.title)).toEqual(['内容加载失败', '内容加载失败', '内容加载失败', '内容加载失败'])
+    // The typed text stays for when the page is opened properly.
+    expect((input().element as HTMLInputElement).value).toBe('没有公告的评论')
+    expect(w().text()).not.toMatch(/undefined|null|NaN/)
+  })
 })
 
 describe('comments', () => {
@@ -470,12 +484,19 @@ describe('favourite and like', () => {
   const like = '.tav-commbar-like'
   const pic = (sel: string) => w().get(`${sel} img`).attributes('src')
 
-  it('signed in: the marks of the notice from one reply', async () => {
+  it.each<[string, Answer, string[]]>([
+    ['favourite "1", like "0"', ok({ favorite: '1', praise: '0' }), [icon.starSelected, icon.like]],
+    ['both 1 as numbers', ok({ favorite: 1, praise: 1 }), [icon.starSelected, icon.likeSelected]],
+    ['a failure: unchanged', { code: 1500, data: null, desc: '服务异常' }, [icon.star, icon.like]],
+    ['the network: unchanged', 'drop', [icon.star, icon.like]],
+    ['no data: unchanged', ok(null), [icon.star, icon.like]],
+  ])('signed in, the marks of the notice from one reply: %s', async (_name, answer, pictures) => {
     signIn()
-    host.http.on('/focuse/info', ok({ favorite: '1', praise: '0' }))
+    host.http.on('/focuse/info', answer)
     await open()
     expect(host.http.seen('/focuse/info').map((r) => r.query)).toEqual([{ relationId: NOTICE_ID }])
-    expect([pic(fav), pic(like)]).toEqual([icon.starSelected, icon.like])
+    expect([pic(fav), pic(like)]).toEqual(pictures)
+    expect(toasts()).toEqual([])
   })
 
   it.each<[string, Record<string, string>, string]>([
