@@ -1,5 +1,5 @@
 // Records and small helpers of the list, bar and page-state widgets.
-import { picture } from './display'
+import { picture, shown } from './display'
 import type { SiteCard } from '@/script/siteHandler'
 
 /** Payload of a tap on one entry of a list or bar: its position and the page's own record. */
@@ -132,11 +132,7 @@ export interface ExplainItem {
 
 /** A field as screen text: absent values, NaN and the texts "undefined" / "null" show as nothing. */
 export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'string') return value === 'undefined' || value === 'null' || value === 'NaN' ? '' : value
-  if (typeof value === 'bigint') return String(value)
-  return ''
+  return shown(value)
 }
 
 /** A picture address that may be shown (http, https, blob, or relative to the app), or undefined. */
