@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
@@ -43,20 +44,40 @@ async function diffShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
   )
 }
 
+/** What draws the pictures: the browser's version and the installed font families. */
+export function renderer(browserVersion: string): string {
+  let fonts = ''
+  try {
+    fonts = execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' }).split('\n').filter(Boolean).sort().join('|')
+  } catch {
+    /* no fontconfig */
+  }
+  return JSON.stringify({ browser: browserVersion, fonts })
+}
+
+/** Share of differing pixels a shot may have: small on the renderer that made the references, loose elsewhere. */
+const SAME_RENDERER = 0.02
+const OTHER_RENDERER = 0.15
+
 /**
  * Compares a screenshot with the kept reference in e2e/reference/<name>.png.
  * Without a reference (or with UPDATE_SCREENS=1) the shot becomes the reference, for a developer to look at and commit.
  * Returns the share of differing pixels (0 when the reference was written).
  */
-export async function matchScreenshot(page: Page, name: string, target?: Locator): Promise<number> {
+export async function matchScreenshot(page: Page, name: string, target?: Locator): Promise<{ share: number; limit: number }> {
   const shot = target ? await target.screenshot({ animations: 'disabled' }) : await page.screenshot({ fullPage: true, animations: 'disabled' })
   mkdirSync(ARTIFACTS, { recursive: true })
   writeFileSync(join(ARTIFACTS, `${name}.png`), shot)
   const ref = join(REFERENCE_DIR, `${name}.png`)
+  const stamp = join(REFERENCE_DIR, 'renderer.json')
+  const current = renderer(page.context().browser()?.version() ?? '')
   if (!existsSync(ref) || process.env.UPDATE_SCREENS === '1') {
     mkdirSync(REFERENCE_DIR, { recursive: true })
     writeFileSync(ref, shot)
-    return 0
+    writeFileSync(stamp, current + '\n')
+    return { share: 0, limit: SAME_RENDERER }
   }
-  return diffShare(page, shot, readFileSync(ref))
+  const same = existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === current
+  if (!same) console.warn(`${name}: the references were drawn by another browser or font set; comparing loosely`)
+  return { share: await diffShare(page, shot, readFileSync(ref)), limit: same ? SAME_RENDERER : OTHER_RENDERER }
 }
