@@ -158,6 +158,23 @@ describe('checkout', () => {
   })
 })
 
+describe('a link to the order list', () => {
+  it('naming an unpaid order with the points channel pays nothing: the list opens and the order stays to pay', async () => {
+    const { token } = await signedIn()
+    const { page, context } = await phone({ storage: { token } })
+    await mock.post('uc', '/__mock/log/clear')
+    await page.goto(appUrl() + `#/pages/my/myorder/myorder?orderId=${UNPAID}&channelId=2`)
+    const orders = orderList(page)
+    await expect.poll(() => orders.card('all', UNPAID).locator('.tav-order-status').textContent()).toBe('待支付')
+    // Once the list has loaded, a payment would have been sent before it.
+    await page.waitForTimeout(300)
+    expect(await log('/order/pay')).toEqual([])
+    const state = await fetch(`${mockUrls().uc}/order/query?orderId=${UNPAID}`, { headers: { token: String(token.accessToken) } })
+    expect((await state.json()).data.status).toBe('create')
+    await context.close()
+  })
+})
+
 /** The order id of the query the app restarted with, after checking its channel. */
 async function restartedWith(page: Page, channelId: string): Promise<string> {
   const hash = await page.evaluate(() => location.hash)

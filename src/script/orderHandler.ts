@@ -5,6 +5,7 @@ import { payment } from '@host/services'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
+import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import type { PayChannel, RequestCallback } from './types'
 
@@ -215,6 +216,22 @@ function sendPay(url: string, request: PayRequest, cb?: RequestCallback): void {
   })
 }
 
+// The order the submit page has just placed: the order list pays it at load, once.
+let placed: PayRequest | null = null
+
+/** Notes the order that was just placed, for the order list that the app restarts on. */
+function markPlaced(request: PayRequest): void {
+  placed = { channelId: request.channelId, orderId: request.orderId }
+}
+
+/** Takes the mark: true only when it names this order and channel. Any other query pays nothing. */
+function takePlaced(request: Partial<PayRequest> | null | undefined): boolean {
+  const mark = placed
+  placed = null
+  if (!mark || commonHandler.isEmpty(mark.orderId) || !request) return false
+  return looseEqual(mark.orderId, request.orderId) && looseEqual(mark.channelId, request.channelId)
+}
+
 function pay(request: PayRequest, cb?: RequestCallback): void {
   sendPay(urlHandler.UC_ORDER_PAY, request, cb)
 }
@@ -234,4 +251,6 @@ export const orderHandler = {
   getPayChannel,
   pay,
   offlinePay,
+  markPlaced,
+  takePlaced,
 }

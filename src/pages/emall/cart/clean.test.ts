@@ -7,6 +7,7 @@ import { ROUTES, TAB_ROUTES } from '@/pages'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
 import { cartHandler, type CartEntry } from '@/script/cartHandler'
 import { couponHandler } from '@/script/couponHandler'
+import { orderHandler } from '@/script/orderHandler'
 import WidListBadge from '@/components/wid-list-badge/wid-list-badge.vue'
 import WidFormRadio from '@/components/wid-form-radio/wid-form-radio.vue'
 import Clean from './clean.vue'
@@ -321,6 +322,9 @@ describe('placing the order', () => {
     })
     expect(cartHandler.cartGoods.map((l) => l.featureId)).toEqual(['kept'])
     expect(host.nav.last()).toEqual({ kind: 'relaunch', url: '/pages/my/myorder/myorder?channelId=9&orderId=17662925463097101', ok: true })
+    // The order list it restarts on may pay this order, and only this one, once.
+    expect(orderHandler.takePlaced({ channelId: '9', orderId: '17662925463097101' })).toBe(true)
+    expect(orderHandler.takePlaced({ channelId: '9', orderId: '17662925463097101' })).toBe(false)
   })
 
   it('one tap, one order: the button is disabled with a loading indicator while the placement runs; a failure frees it', async () => {

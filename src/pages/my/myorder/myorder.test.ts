@@ -8,6 +8,7 @@ import WidTabs from '@/components/wid-tabs/wid-tabs.vue'
 import WidLoadMore from '@/components/wid-load-more/wid-load-more.vue'
 import WidStatusHint from '@/components/wid-status-hint/wid-status-hint.vue'
 import WidFormRadio from '@/components/wid-form-radio/wid-form-radio.vue'
+import { orderHandler } from '@/script/orderHandler'
 import MyOrder from './myorder.vue'
 
 const ORDER_ID = '17662925463097001'
@@ -256,11 +257,17 @@ describe('paging', () => {
   })
 })
 
+/** Opened as the submit page's restart opens it: the placed order is marked first. */
+async function openPlaced(query: { channelId: string; orderId: string }) {
+  orderHandler.markPlaced({ ...query })
+  return open(query)
+}
+
 describe('paying at load', () => {
   it('pays the order named by the query before the lists, then the shown tab reloads', async () => {
     host.http.on('/order/pay', ok({ payWay: 'own', data: { status: 'success', orderId: ORDER_ID } }))
     listReplies({})
-    await open({ channelId: '2', orderId: ORDER_ID })
+    await openPlaced({ channelId: '2', orderId: ORDER_ID })
     expect(host.http.requests[0].path).toMatch(/\/order\/pay$/)
     expect(pays()[0].body).toEqual({ channelId: '2', orderId: ORDER_ID })
     // Five lists at load, "全部" again on the first show and once more after the payment.
@@ -279,7 +286,7 @@ describe('paying at load', () => {
   ])('%s: the toast says why and the shown tab reloads', async (_name, reply, text) => {
     host.http.on('/order/pay', reply as never)
     listReplies({})
-    await open({ channelId: '2', orderId: ORDER_ID })
+    await openPlaced({ channelId: '2', orderId: ORDER_ID })
     if (text) expect(toasts().at(-1)).toBe(text)
     else expect(toasts().at(-1)).toMatch(/\S/)
     expect(toasts()).not.toContain('系统提示')
@@ -291,12 +298,41 @@ describe('paying at load', () => {
   it('a web payment opens the jump page; every later show reloads the shown tab', async () => {
     host.http.on('/order/pay', ok({ payWay: 'web', data: 'orderId=1&sign=a b' }))
     listReplies({})
-    await open({ channelId: '9', orderId: ORDER_ID })
+    await openPlaced({ channelId: '9', orderId: ORDER_ID })
     expect(host.nav.last()!.url).toMatch(/^\/pages\/webview\/webview\?addr=.*jump\.html%3Fjump%3DorderId%253D1%2526sign%253Da%2520b&title=%E6%94%AF%E4%BB%98$/)
     const before = lists('all').length
     await page!.hide()
     await page!.show()
     expect(lists('all')).toHaveLength(before + 1)
+  })
+})
+
+describe('a query that names an order not placed here', () => {
+  it.each<[string, { channelId: string; orderId: string } | null]>([
+    ['nothing was placed', null],
+    ['another order was placed', { channelId: '2', orderId: '17662925463097003' }],
+    ['the order was placed for another channel', { channelId: '9', orderId: ORDER_ID }],
+  ])('pays nothing when %s: the lists load as from the tab bar, shows reload nothing', async (_name, placed) => {
+    if (placed) orderHandler.markPlaced(placed)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    listReplies({})
+    await open({ channelId: '2', orderId: ORDER_ID })
+    expect(pays()).toHaveLength(0)
+    expect(lists()).toHaveLength(5)
+    await page!.hide()
+    await page!.show()
+    expect(lists()).toHaveLength(5)
+  })
+
+  it('the mark is taken once: opening the same address again pays nothing', async () => {
+    host.http.on('/order/pay', ok({ payWay: 'own', data: { status: 'success' } }))
+    listReplies({})
+    await openPlaced({ channelId: '2', orderId: ORDER_ID })
+    expect(pays()).toHaveLength(1)
+    await page!.unload()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await open({ channelId: '2', orderId: ORDER_ID })
+    expect(pays()).toHaveLength(1)
   })
 })
 
