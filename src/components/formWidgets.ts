@@ -1,6 +1,5 @@
 // Records of the form and modal widgets: their inputs, the payloads they report, small helpers.
 import type { CouponItem } from '@/script/couponHandler'
-import { shown } from './display'
 
 /** One option of a specification group. */
 export interface SpecOption {
@@ -97,7 +96,3 @@ export interface TicketSelection {
   values: CouponItem[]
 }
 
-/** A record's field as display text: absent, null, NaN, the words "undefined" / "null" / "NaN" and non-text values show as the empty text. */
-export function textOf(v: unknown): string {
-  return shown(v)
-}

@@ -1,5 +1,5 @@
 // Records and small helpers of the list, bar and page-state widgets.
-import { picture, shown } from './display'
+import { picture } from './display'
 import type { SiteCard } from '@/script/siteHandler'
 
 /** Payload of a tap on one entry of a list or bar: its position and the page's own record. */
@@ -130,21 +130,6 @@ export interface ExplainItem {
   text?: string
 }
 
-/** A field as screen text: absent values, NaN and the texts "undefined" / "null" show as nothing. */
-export function textOf(value: unknown): string {
-  return shown(value)
-}
-
-/** A picture address that may be shown (http, https, blob, or relative to the app), or undefined. */
-export function pictureOf(value: unknown): string | undefined {
-  return picture(value)
-}
-
-/** The list a widget draws: the given list, or none when it is absent or no list. */
-export function rowsOf<T>(items: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(items) ? items : []
-}
-
 /** A whole number 0..max given as a number or as its digit text, else null. */
 export function smallIndex(value: unknown, max: number): number | null {
   let n: number
@@ -156,6 +141,6 @@ export function smallIndex(value: unknown, max: number): number | null {
 
 /** A CSS background-image value for a picture address, quoted so that no address can break out of it. */
 export function backgroundOf(value: unknown): string | undefined {
-  const url = pictureOf(value)
+  const url = picture(value)
   return url ? `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` : undefined
 }

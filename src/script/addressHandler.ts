@@ -4,6 +4,7 @@ import { storage } from '@host/storage'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
+import { isRecord } from './values'
 import type { RequestCallback } from './types'
 
 export interface DeliveryAddress {
@@ -20,10 +21,6 @@ export interface DeliveryAddress {
 
 const LIST_KEY = 'addr_info'
 const CHOICE_KEY = 'choice_addr'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function storedList(): DeliveryAddress[] {
   const value = storage.get(LIST_KEY)

@@ -4,6 +4,7 @@ import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { userHandler } from './userHandler'
+import { NOT_AVAILABLE } from './values'
 import type { RequestError } from './types'
 
 export const CMD = {
@@ -35,7 +36,6 @@ export interface PendingCommand {
 
 const LOGIN_ROUTE = '/pages/login/login'
 const SCANPAY_ROUTE = '/pages/common/scanpay'
-const NOT_AVAILABLE = '该功能暂未开放'
 
 function emptyCommand(): ScanCommand {
   return { success: false, url: '', params: [], stringing: '', key: '', value: '' }

@@ -3,10 +3,10 @@
 import { reactive } from 'vue'
 import Big from 'big.js'
 import { request } from '@host/http'
-import { parseJson } from '@host/json'
 import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
+import { isRecord, NOT_JSON, readDecimal, readRowJson } from './values'
 import type { RequestOption } from './types'
 
 export type { RequestOption }
@@ -165,35 +165,9 @@ export const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
 
 type Row = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const NOT_PARSED = Symbol('not parsed')
-
-/**
- * A JSON field of a row: texts are parsed losslessly, values that already are records or lists
- * are taken as they are. Absent or empty gives undefined; malformed text gives NOT_PARSED.
- */
-function readJson(value: unknown): unknown {
-  if (value === undefined || value === null) return undefined
-  if (typeof value !== 'string') return value
-  if (value.trim() === '') return undefined
-  try {
-    return parseJson(value)
-  } catch {
-    return NOT_PARSED
-  }
-}
-
 /** Only web addresses reach a picture. */
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim())
-}
-
-/** A decimal read from a number or a numeric text; null when it cannot be read. */
-export function readDecimal(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
-  if (typeof value !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return null
-  return new Big(value.trim())
 }
 
 /**
@@ -217,9 +191,9 @@ function splitWords(value: unknown): string[] {
 }
 
 function readKeywords(value: unknown): GoodsKeywords {
-  const parsed = readJson(value)
+  const parsed = readRowJson(value)
   if (parsed === undefined) return {}
-  if (parsed === NOT_PARSED || !isRecord(parsed)) {
+  if (parsed === NOT_JSON || !isRecord(parsed)) {
     console.warn('contentHandler parseContent keywords is not json! ', value)
     return {}
   }
@@ -232,9 +206,9 @@ function readKeywords(value: unknown): GoodsKeywords {
 }
 
 function readLink(value: unknown): LinkTarget {
-  const parsed = readJson(value)
+  const parsed = readRowJson(value)
   if (parsed === undefined) return {}
-  if (parsed === NOT_PARSED || !isRecord(parsed)) {
+  if (parsed === NOT_JSON || !isRecord(parsed)) {
     console.warn('contentHandler parseContent, data.link is not json!', value)
     return {}
   }
@@ -242,9 +216,9 @@ function readLink(value: unknown): LinkTarget {
 }
 
 function readFeature(value: unknown): ContentRecord['feature'] {
-  const parsed = readJson(value)
+  const parsed = readRowJson(value)
   if (parsed === undefined) return {}
-  if (parsed === NOT_PARSED || !(Array.isArray(parsed) || isRecord(parsed))) {
+  if (parsed === NOT_JSON || !(Array.isArray(parsed) || isRecord(parsed))) {
     console.warn('contentHandler parseContent, data.feature is not json!', value)
     return {}
   }
@@ -253,8 +227,8 @@ function readFeature(value: unknown): ContentRecord['feature'] {
 
 /** A feature list of a row, or null when the row has none or it is no list. */
 function featureList(row: Row): VariantFeature[] | null {
-  const parsed = readJson(row?.feature)
-  if (parsed === NOT_PARSED) console.warn('contentHandler getFeatures, feature is not json!', row.feature)
+  const parsed = readRowJson(row?.feature)
+  if (parsed === NOT_JSON) console.warn('contentHandler getFeatures, feature is not json!', row.feature)
   return Array.isArray(parsed) ? (parsed as VariantFeature[]) : null
 }
 
@@ -316,8 +290,8 @@ function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook:
 
 function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined): ThumbItem[] {
   const items: ThumbItem[] = []
-  const list = readJson(content?.thumb)
-  if (list === NOT_PARSED) console.warn('parse thumb is error! err: %o', content?.thumb)
+  const list = readRowJson(content?.thumb)
+  if (list === NOT_JSON) console.warn('parse thumb is error! err: %o', content?.thumb)
   if (Array.isArray(list)) {
     for (const el of list) {
       if (isRecord(el) && typeof el.image === 'string' && el.image !== '') items.push({ image: el.image, id: el.id })
@@ -342,8 +316,8 @@ function parseContent(row: unknown, withDetail = false): ContentRecord {
   }
   if (withDetail) {
     if (!commonHandler.isEmpty(data.detail)) {
-      const blocks = readJson(data.detail)
-      if (blocks === NOT_PARSED) {
+      const blocks = readRowJson(data.detail)
+      if (blocks === NOT_JSON) {
         console.warn('parseContent makeNodes is error! err: %o', data.detail)
         content.detail = []
       } else {

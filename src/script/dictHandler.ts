@@ -1,10 +1,10 @@
 // App parameters that the back end may override at run time, and the app's task timer.
 import { reactive } from 'vue'
 import { bus } from '@host/bus'
-import { parseJson } from '@host/json'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { siteHandler } from './siteHandler'
+import { parseRowJson, text } from './values'
 import type { ListQuery, LoadResult } from './types'
 
 export const DICT_TYPES = {
@@ -120,19 +120,11 @@ setDefaults()
 /** The rows of the last load. */
 const rows: any[] = reactive([])
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-/** Parses a JSON text of a row; a malformed text writes one line and gives `undefined`. */
-function parseRowJson(source: unknown, key: string): Record<string, any> | null | undefined {
-  try {
-    const v = parseJson(text(source))
-    return v !== null && typeof v === 'object' ? (v as Record<string, any>) : null
-  } catch {
-    console.warn(`dictHandler, parameter "${key}" carries no JSON: ${text(source).slice(0, 80)}`)
-    return undefined
-  }
+/** The JSON record of a row; no record gives null, a malformed text writes one line and gives `undefined`. */
+function rowExtension(source: unknown, key: string): Record<string, any> | null | undefined {
+  const v = parseRowJson(source, `dictHandler parameter "${key}"`)
+  if (v === undefined) return undefined
+  return v !== null && typeof v === 'object' ? (v as Record<string, any>) : null
 }
 
 function splitWords(v: unknown): string[] {
@@ -194,7 +186,7 @@ function convertConfigRows(list: ConfigRow[]) {
       goods.items.push(...splitWords(row.content))
     } else if (key === 'pageHome') {
       if (isJson && hasContent) {
-        const ext = parseRowJson(row.content, key)
+        const ext = rowExtension(row.content, key)
         if (ext !== undefined) applyPageSwitches(entries.get('pageHome')!, ext)
       }
     } else {
@@ -202,13 +194,13 @@ function convertConfigRows(list: ConfigRow[]) {
       if (entry) {
         entry.value = text(row.label)
         if (isJson && hasContent) {
-          const ext = parseRowJson(row.content, key)
+          const ext = rowExtension(row.content, key)
           if (ext !== undefined) entry.extension = ext
         } else if (hasContent) {
           entry.value = text(row.content)
         }
       } else {
-        const ext = isJson && hasContent ? parseRowJson(row.content, key) : null
+        const ext = isJson && hasContent ? rowExtension(row.content, key) : null
         entries.set(key, {
           value: isJson ? '' : hasContent ? text(row.content) : text(row.label),
           defValue: '',
@@ -235,11 +227,11 @@ function convertDictRows(list: DictRow[]) {
       if (entry) {
         entry.value = text(row.label)
         if (hasRemark) {
-          const ext = parseRowJson(row.remark, key)
+          const ext = rowExtension(row.remark, key)
           if (ext !== undefined) entry.extension = ext
         }
       } else {
-        entry = { value: text(row.label), defValue: '', extension: (hasRemark ? parseRowJson(row.remark, key) : null) ?? null }
+        entry = { value: text(row.label), defValue: '', extension: (hasRemark ? rowExtension(row.remark, key) : null) ?? null }
         if (key === 'servRatio') Object.assign(entry, { labels: [], values: [] })
         entries.set(key, entry)
         entry = entries.get(key)!

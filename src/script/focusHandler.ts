@@ -4,6 +4,7 @@ import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import { userHandler } from './userHandler'
+import { isRecord } from './values'
 import type { RequestError } from './types'
 
 /** The mark a request sets or clears. */
@@ -39,8 +40,6 @@ export const SERVICE_TEXT = '操作失败，请稍后再试'
 
 // Codes with which the user centre refuses a request that carries no live sign-in.
 const SIGNED_OUT_CODES = ['1401']
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The toast text of a failed request that needs a sign-in: `signInText` only when the account was

@@ -5,6 +5,7 @@ import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { looseEqual } from './loose'
 import { tokenStore } from './tokenStore'
+import { isRecord } from './values'
 import type { RequestCallback, RequestError } from './types'
 
 type Fields = Record<string, unknown>
@@ -22,10 +23,6 @@ function getHeaders(): Record<string, string> {
   const token = tokenStore.get()
   if (!commonHandler.isEmpty(token) && token !== '') headers[configHandler.headerToken] = String(token.accessToken)
   return headers
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function copyFields(target: Record<string, unknown>, source: Record<string, unknown>) {

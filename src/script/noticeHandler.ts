@@ -1,12 +1,12 @@
 // Notices of the content service: list queries by type, read times per type, and opening a notice's link.
 import { reactive } from 'vue'
 import { nav, buildUrl } from '@host/nav'
-import { parseJson } from '@host/json'
 import { commonHandler, dateHandler } from './commonHandler'
 import { formatDate } from './dateFormat'
 import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { urlHandler } from './urlHandler'
+import { isRecord, readRowJson, text } from './values'
 import type { LinkTarget } from './contentHandler'
 import type { ListQuery, TypeEntry } from './types'
 
@@ -81,10 +81,6 @@ export type { LinkTarget }
 
 const LOAD_FINISH = 2
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function newViewTime(key: string): ViewTime {
   return { key, accessTime: '', msgTime: '', newestCount: 0 }
 }
@@ -117,14 +113,10 @@ function getParams(key: string): NoticeQuery {
 }
 
 function parseLink(link: unknown): LinkTarget {
-  if (link !== null && typeof link === 'object' && !Array.isArray(link)) return link as LinkTarget
+  if (isRecord(link)) return link as LinkTarget
   if (commonHandler.isEmpty(link)) return {}
-  try {
-    const v = parseJson(text(link))
-    if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as LinkTarget
-  } catch {
-    // falls through
-  }
+  const v = readRowJson(link)
+  if (isRecord(v)) return v as LinkTarget
   console.warn('noticeHandler parseNotice, link is not json!', text(link).slice(0, 80))
   return {}
 }

@@ -85,19 +85,19 @@ export interface PayReply {
 
 const PAY_CHANNEL_ERROR = '支付通道错误'
 
-function text(v: unknown, fallback: string): string {
+function textOr(v: unknown, fallback: string): string {
   return commonHandler.isEmpty(v) ? fallback : String(v)
 }
 
 function getOption(status?: string, sort?: string, action?: string, module?: string): OrderOption {
   return {
-    status: text(status, ''),
-    action: text(action, 'spend'),
-    module: text(module, 'cms'),
+    status: textOr(status, ''),
+    action: textOr(action, 'spend'),
+    module: textOr(module, 'cms'),
     search: '',
     offset: '0',
     limit: '10',
-    sort: text(sort, 'createTime'),
+    sort: textOr(sort, 'createTime'),
     order: 'desc',
   }
 }

@@ -2,7 +2,6 @@
 // query builders, the page runner, the row transforms and goods and site navigation.
 import { reactive } from 'vue'
 import { nav, buildUrl } from '@host/nav'
-import { parseJson } from '@host/json'
 import { phone } from '@host/services'
 import { commonHandler, dateHandler } from './commonHandler'
 import { configHandler } from './configHandler'
@@ -11,6 +10,7 @@ import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
+import { isRecord, NOT_AVAILABLE, parseRowJson, readDecimal } from './values'
 import type { ListQuery, LoadResult } from './types'
 
 type Row = Record<string, any>
@@ -160,26 +160,15 @@ const ROUTES = {
   site: '/pages/home/shops/shops',
 } as const
 
-// Shown when a tap leads to a page this build does not have.
-const NOT_AVAILABLE = '该功能暂未开放'
-
 // ---- helpers ----
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? rows.filter(isRecord) : [])
-
-function readScore(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return Number(value)
-  return null
-}
 
 /** The rating of a site row: 6 and "3.5分" unless the row has a readable score. */
 function makeRating(row: Row): RatingInfo {
   const rating: RatingInfo = { score: 6, hint: '3.5分', showHint: true }
   if (row.score === undefined || row.score === null || row.score === '') return rating
-  const score = readScore(row.score)
+  const score = readDecimal(row.score)?.toNumber() ?? null
   if (score === null) {
     console.warn('siteHandler rating, score is not a number:', row.score)
     return rating
@@ -219,17 +208,6 @@ function clockText(value: unknown): string | null {
   if (bare) return `${bare[1].padStart(2, '0')}:${bare[2]}`
   const text = dateHandler.newDate(String(value), 'hh:mm')
   return typeof text === 'string' && /^\d{2}:\d{2}$/.test(text) ? text : null
-}
-
-function parseRowJson(value: unknown, what: string): unknown {
-  if (value === undefined || value === null || value === '') return undefined
-  if (typeof value !== 'string') return value
-  try {
-    return parseJson(value)
-  } catch {
-    console.warn(`siteHandler ${what} is not json!`, value)
-    return undefined
-  }
 }
 
 function dictType(row: Row): DictType {
@@ -596,7 +574,7 @@ function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknown): voi
   detail.topicId = isRecord(row.topic) ? row.topic.topicId : undefined
   detail.categoryId = isRecord(row.category) ? row.category.categoryId : undefined
   detail.thumb = contentHandler.makeThumb(row)
-  const blocks = parseRowJson(row.content, 'convertGoodsDetail content')
+  const blocks = parseRowJson(row.content, 'siteHandler convertGoodsDetail content')
   detail.content = blocks === undefined ? [] : contentHandler.makeNodes(blocks)
   const features = Array.isArray(row.features) ? row.features : []
   const first = features[0]

@@ -7,13 +7,10 @@ import { configHandler } from './configHandler'
 import { urlHandler } from './urlHandler'
 import { httpHandler } from './httpHandler'
 import { isTokenRecord, tokenStore } from './tokenStore'
+import { isRecord } from './values'
 import type { LoginRequest, RequestCallback, RequestError, StatusCallback, TokenRecord, UserRecord } from './types'
 
 const USER_KEY = 'userinfo'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function storedUser(): UserRecord {
   const v = storage.get(USER_KEY)

@@ -1,7 +1,7 @@
 // What the coupon pages read from a coupon list reply, and how a ticket shows its value.
 import { commonHandler } from '@/script/commonHandler'
 import { couponHandler, type CouponItem } from '@/script/couponHandler'
-import { textOf } from '@/components/listWidgets'
+import { shown } from '@/components/display'
 
 /** Rows per page of the coupon lists. */
 export const PAGE_SIZE = 8
@@ -24,7 +24,7 @@ export function listReply(res: unknown): ListReply {
     ok: commonHandler.respSuccess(env),
     rows: Array.isArray(env.data) ? env.data : [],
     total: env.total,
-    desc: textOf(env.desc),
+    desc: shown(env.desc),
   }
 }
 
@@ -43,7 +43,7 @@ export function isRate(item: CouponItem): boolean {
 
 /** The ticket's big figure: the amount (the theme draws the yen sign), or the rate followed by "折". */
 export function amountText(item: CouponItem): string {
-  const value = textOf(item.value)
+  const value = shown(item.value)
   return isRate(item) && value !== '' ? value + '折' : value
 }
 
@@ -52,6 +52,6 @@ export function failureText(err: unknown, fallback: string): string {
   const e = (err ?? {}) as { statusCode?: unknown; errMsg?: unknown }
   // Transport errors carry no envelope code; their text is the platform's, not for the user.
   if (e.statusCode === undefined) return fallback
-  const msg = textOf(e.errMsg)
+  const msg = shown(e.errMsg)
   return msg === '' ? fallback : `${fallback}：${msg}`
 }

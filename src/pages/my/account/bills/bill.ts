@@ -10,7 +10,6 @@ export const BILL_DETAILS_ROUTE = '/pages/my/account/bills/billdetails/billdetai
 export const MONTH_STAT_ROUTE = '/pages/my/account/bills/monthstat/monthstat'
 
 export const NETWORK_TEXT = '网络不给力，请稍后再试'
-export const NOT_AVAILABLE = '该功能暂未开放'
 
 /** The caption of the points unit: the app parameter's value, else its default, else "积分". */
 export function goalCaption(entry: DictEntry | null | undefined): string {
