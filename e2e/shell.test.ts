@@ -60,6 +60,24 @@ describe('app shell', () => {
     expect(await tabColor(page, 3)).toBe(THEME)
     await context.close()
   })
+
+  it('an address entered in a tab that shows the app opens that page as a start would', async () => {
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    await expect.poll(() => title(page).textContent()).toBe('Marnova')
+    await page.getByTestId('tab-1').tap()
+    await expect.poll(() => title(page).textContent()).toBe('分类')
+
+    await page.goto(appUrl() + '#/pages/my/about/about')
+    await expect.poll(() => title(page).textContent()).toBe('关于')
+    await page.goBack()
+    await expect.poll(() => title(page).textContent()).toBe('Marnova')
+
+    await page.evaluate(() => (window.location.hash = '#/pages/home/shops/shops?siteId=1'))
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/home/index')
+    expect(await title(page).textContent()).toBe('Marnova')
+    await context.close()
+  })
 })
 
 describe('token at launch', () => {

@@ -23,6 +23,8 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
   const history = win.history
   let trapped = false
   let ignorePops = 0
+  // The hash this code last wrote or walked to; any other is an address from outside.
+  let known = ''
 
   const currentHash = () => {
     const top = stack.top
@@ -33,6 +35,7 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
     const hash = currentHash()
     if (stack.pages.length > 1 && !trapped) {
       history.pushState({ mv: TRAP }, '', hash)
+      known = win.location.hash
       trapped = true
     } else if (stack.pages.length <= 1 && trapped && ignorePops === 0) {
       // Drop the trap so that the next browser back leaves the app.
@@ -40,11 +43,28 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
       history.back()
     } else {
       history.replaceState(history.state, '', hash)
+      known = win.location.hash
     }
+  }
+
+  // An address typed or followed in this tab makes a history entry of its own: open it as a start would.
+  const takeAddress = () => {
+    const url = urlFromHash(win.location.hash)
+    const top = stack.top
+    history.replaceState({ mv: BASE }, '', win.location.hash)
+    known = win.location.hash
+    trapped = false
+    if (url && (!top || hashOf(top.route, top.query) !== '#' + url)) stack.start(url)
+    else sync()
   }
 
   const onPop = (e: PopStateEvent) => {
     const state = (e.state as { mv?: string } | null)?.mv
+    if (state !== TRAP && state !== BASE) {
+      takeAddress()
+      return
+    }
+    known = win.location.hash
     if (state === TRAP) {
       trapped = true
     } else {
@@ -58,11 +78,18 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
     sync()
   }
 
+  const onHash = () => {
+    if (win.location.hash !== known) takeAddress()
+  }
+
   history.replaceState({ mv: BASE }, '', currentHash())
+  known = win.location.hash
   const off = stack.onChange(sync)
   win.addEventListener('popstate', onPop)
+  win.addEventListener('hashchange', onHash)
   return () => {
     off()
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHash)
   }
 }

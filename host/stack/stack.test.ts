@@ -259,6 +259,22 @@ describe('browser location', () => {
     expect(warn).toHaveBeenCalled()
   })
 
+  it.each([
+    ['#/pages/b/b?x=%E4%B8%AD', ['/pages/home/index', '/pages/b/b'], { x: '中' }],
+    ['#/pages/home/category', ['/pages/home/category'], {}],
+    ['#/pages/shop/shop?id=1', ['/pages/home/index'], {}],
+  ])('an address %s entered in a running tab opens as at start', async (hash, stack, query) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const h = await start()
+    go('open', '/pages/a/a')
+    await h.settled()
+    window.location.hash = hash
+    await new Promise((r) => setTimeout(r, 10))
+    await h.settled()
+    expect(routes(h)).toEqual(stack)
+    expect(h.stack.top!.query).toEqual(query)
+  })
+
   it('the browser back button goes back one page', async () => {
     const h = await start()
     go('open', '/pages/a/a')
