@@ -140,6 +140,11 @@ const isNonNegativeInt = (v: unknown) => test(/^[0-9]+$/, v)
 const isDigit = (v: unknown) => test(/^(?:[0-9]+(?:\.[0-9]+)?|-(?=[0-9.]*[1-9])[0-9]+(?:\.[0-9]+)?)$/, v)
 const isIdcard = (v: unknown) => test(/^(?:[0-9]{15}|[0-9]{17}[0-9Xx])$/, v)
 
+/** An id from a route query: its digit text when it is one of 1 to 20 digits, else the empty text (no id). */
+function queryId(v: unknown): string {
+  return typeof v === 'string' && /^[0-9]{1,20}$/.test(v) ? v : ''
+}
+
 const HOST_CHARS = /^[A-Za-z0-9_.-]$/
 const URL_CHARS = /^[A-Za-z0-9\-_.~:/?#[\]@!$&'*+,;=]+$/
 
@@ -205,6 +210,7 @@ export const commonHandler = {
   isNonNegativeInt,
   isDigit,
   isIdcard,
+  queryId,
   isUrl,
   showHint,
   clone,

@@ -233,8 +233,13 @@ describe('a notice that does not come', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('without a notice id: nothing is asked, a toast says so', async () => {
-    await open({ title: '公告' })
+  it.each<[string, Record<string, string>]>([
+    ['no notice id', { title: '公告' }],
+    ['a notice id that is no digit text', { noticeId: '../1?x=1', title: '公告' }],
+    ['a notice id in exponent form', { noticeId: '1e21', title: '公告' }],
+    ['a notice id of 40 digits', { noticeId: '1'.repeat(40), title: '公告' }],
+  ])('with %s: nothing is asked, a toast says so', async (_n, query) => {
+    await open(query)
     expect(host.http.requests.map((r) => r.path)).toEqual([])
     expect(toasts().map((t) => t.title)).toEqual(['内容加载失败'])
   })

@@ -181,6 +181,23 @@ describe('load', () => {
     expect(host.nav.calls).toEqual([])
   })
 
+  it.each([
+    ['no digit text', '4 OR 1=1', 'base-x'],
+    ['a signed number', '-4', '-1'],
+    ['too many digits', '9'.repeat(30), '1'.repeat(21)],
+  ])('a contentId and baseId of %s are no ids: nothing of them is sent or shared', async (_name, contentId, baseId) => {
+    signIn()
+    host.http.on('/focuse/info', ok({ favorite: '1', praise: '1' }))
+    await open(PHONE, { contentId, baseId, title: 'X5 手机' })
+    const sent = JSON.stringify(host.http.requests.map((r) => [r.query, r.body]))
+    expect(sent).not.toContain(contentId)
+    expect(sent).not.toContain(baseId)
+    expect(host.http.seen('/content/info').map((r) => r.query)).toEqual([{ contentId: '' }])
+    // The opened id matches no row, so no variant is shown.
+    expect(title()).toBe('X5 手机')
+    expect(parseUrl(page.share()!.path!).query).toMatchObject({ contentId: '', baseId: '' })
+  })
+
   it('uses a list whatever the envelope code says', async () => {
     await open(() => ({ code: 1500, data: PHONE, desc: '' }))
     expect(title()).toBe('Marnova X5 银 256GB')

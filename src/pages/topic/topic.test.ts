@@ -125,6 +125,9 @@ describe('topic page load', () => {
     ['no topicId', { title: '专题' }],
     ['an empty topicId', { topicId: '', title: '专题' }],
     ['topicId 0', { topicId: '0', title: '专题' }],
+    ['a topicId that is no digit text', { topicId: '1 OR 1=1', title: '专题' }],
+    ['a topicId with a sign', { topicId: '-17662925463096003', title: '专题' }],
+    ['a topicId of 21 digits', { topicId: '176629254630960031234', title: '专题' }],
   ])('with %s asks for nothing (not every goods item of the site) and says there is no content', async (_n, query) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await open(query)

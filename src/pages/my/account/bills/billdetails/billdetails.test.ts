@@ -217,6 +217,8 @@ describe('nothing to show', () => {
     ['with another type', { type: 'bill-withdraw', id: ORDER_ID }],
     ['without an id', { type: 'bill-order' }],
     ['with a blank id', { type: 'bill-order', id: '  ' }],
+    ['with an id that is no digit text', { type: 'bill-order', id: '1 OR 1=1' }],
+    ['with an id of 64 digits', { type: 'bill-order', id: '9'.repeat(64) }],
   ])('opened %s it sends nothing, claims no payment and shows the heads without rows', async (_name, query) => {
     await open(query)
     expect(details()).toHaveLength(0)
