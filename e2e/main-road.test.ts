@@ -115,14 +115,27 @@ describe('the main road', () => {
     await expect.poll(() => home.tiles.count()).toBe(8)
     // The launch refreshes the token; the scan goes out with the new one.
     await expect.poll(async () => (await log('uc', '/sso/refreshToken')).length).toBe(1)
-    await page.evaluate(() => {
+    // The personal QR code of another user: the app's own invitation address.
+    await page.evaluate((web) => {
       const host = window.__marnovaHost!
-      host.setDouble('scanner', host.doubles.scanner.returns('https://m.marnova.example/h5/?icid=MV3J7P'))
-    })
+      host.setDouble('scanner', host.doubles.scanner.returns(web + '?icid=MV3J7P'))
+    }, mockUrls().res + '/Pellbrook/h5/')
     await home.scanButton.tap()
     await expect.poll(async () => (await log('uc', '/term/invite')).map((r) => r.body)).toEqual([{ inviter: 'MV3J7P', siteId: 0 }])
     expect(await page.evaluate(() => window.__marnovaHost!.seen.scanner?.length)).toBe(1)
     await expect.poll(() => page.locator('.host-toast-title').textContent()).toBe('成功建立好友')
+
+    // A code on any other address carrying the same key is not an invitation.
+    await page.locator('.host-toast-title').waitFor({ state: 'detached' })
+    await page.evaluate(() => {
+      const host = window.__marnovaHost!
+      host.setDouble('scanner', host.doubles.scanner.returns('https://evil.example/?icid=MV3J7P'))
+    })
+    await home.scanButton.tap()
+    await expect.poll(() => page.evaluate(() => window.__marnovaHost!.seen.scanner?.length)).toBe(2)
+    await page.waitForTimeout(300)
+    expect(await log('uc', '/term/invite')).toHaveLength(1)
+    expect(await page.locator('.host-toast-title').count()).toBe(0)
     await context.close()
   })
 })

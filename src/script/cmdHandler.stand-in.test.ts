@@ -69,10 +69,18 @@ describe('signed in', () => {
 
   it('refreshes a token about to expire first, then invites', async () => {
     const app = await signedIn(Date.now() + 500)
-    app.cmdHandler.execute('marnova://icid=' + OTHER)
+    app.cmdHandler.execute(app.configHandler.mp_weburl + '?icid=' + OTHER)
     await app.settle()
     expect(mock.requests({ service: 'uc', path: '/sso/refreshToken' })).toHaveLength(1)
     expect(app.feedback.toasts.map((t) => t.title)).toEqual(['成功建立好友'])
+  })
+
+  it('makes no friends through an invitation on another address', async () => {
+    const app = await signedIn()
+    app.cmdHandler.execute('https://evil.example/?icid=' + OTHER)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(invites()).toHaveLength(0)
+    expect(app.feedback.toasts).toHaveLength(0)
   })
 
   it('tells the user that scan-to-pay is not available here', async () => {
@@ -86,11 +94,11 @@ describe('signed in', () => {
 
 describe('signed out', () => {
   it.each([
-    ['an invitation', '?icid=' + OTHER, '/pages/login/login?icid=' + OTHER],
-    ['a scan-to-pay code', 'https://m.example.com/pay?spid=8801&from=shop', '/pages/login/login?spid=8801&from=shop'],
+    ['an invitation', (web: string) => web + '?icid=' + OTHER, '/pages/login/login?icid=' + OTHER],
+    ['a scan-to-pay code', () => 'https://m.example.com/pay?spid=8801&from=shop', '/pages/login/login?spid=8801&from=shop'],
   ])('sends %s to the sign-in page with the scanned query', async (_name, text, url) => {
     const app = await boot()
-    app.cmdHandler.execute(text)
+    app.cmdHandler.execute(text(app.configHandler.mp_weburl))
     await app.settle()
     expect(app.nav.calls).toEqual([{ kind: 'open', url, ok: true }])
     expect(invites()).toHaveLength(0)
@@ -99,7 +107,7 @@ describe('signed out', () => {
   it('signs out and goes to sign-in when the stand-in rejects the refresh', async () => {
     const app = await boot()
     app.userHandler.saveToken({ accessToken: 'gone', refreshToken: 'gone', expires: Date.now() - 1 })
-    app.cmdHandler.execute('icid=' + OTHER)
+    app.cmdHandler.execute(app.configHandler.mp_weburl + '?icid=' + OTHER)
     await app.settle()
     expect(app.nav.calls).toEqual([{ kind: 'open', url: '/pages/login/login?icid=' + OTHER, ok: true }])
     expect(app.userHandler.getToken()).toBe('')

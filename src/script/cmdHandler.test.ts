@@ -74,10 +74,30 @@ describe('execute and dispose on the fake host', () => {
 
   it('opens the pages with the scanned values encoded once, whatever they hold', async () => {
     userHandler.saveToken('')
-    cmdHandler.execute('https://m.example.com/?icid=A%26B&x=%E4%BD%A0')
+    cmdHandler.execute(configHandler.mp_weburl + '?icid=A%26B&x=%E4%BD%A0')
     await flush()
     const url = host.nav.last()!.url
     expect(url).toBe('/pages/login/login?icid=A%26B&x=%E4%BD%A0')
+  })
+
+  it.each([
+    ['another site', 'https://evil.example/?icid=X'],
+    ['another page of the app\'s own host', configHandler.mp_weburl + 'pay/?icid=X'],
+    ['the address as a prefix of a longer one', configHandler.mp_weburl.replace(/\/$/, '') + '.evil.example/?icid=X'],
+    ['a scheme text', 'marnova://icid=X'],
+    ['bare pairs', 'icid=X'],
+    ['a query without an address', '?icid=X'],
+  ])('ignores an invitation on %s, signed in or out', async (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    cmdHandler.execute(text)
+    await flush()
+    userHandler.saveToken('')
+    cmdHandler.execute(text)
+    await flush()
+    expect(host.http.requests).toHaveLength(0)
+    expect(host.nav.calls).toHaveLength(0)
+    expect(host.feedback.toasts).toHaveLength(0)
+    warn.mockRestore()
   })
 
   it.each([

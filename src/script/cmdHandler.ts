@@ -1,6 +1,7 @@
 // Scanned QR codes: an invitation ("icid") or a scan-to-pay code ("spid").
 import { nav, buildUrl, decodeOnce } from '@host/nav'
 import { commonHandler } from './commonHandler'
+import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { userHandler } from './userHandler'
@@ -98,10 +99,19 @@ function invite(code: string): void {
   })
 }
 
+/** An invitation counts only on the app's own invitation address, the one the personal QR code carries. */
+function isOwnInvitation(cmd: ScanCommand): boolean {
+  return cmd.url !== '' && cmd.url === configHandler.mp_weburl
+}
+
 function execute(text: unknown): ScanCommand {
   const cmd = parse(text)
   const hit = cmd.params.find((p) => p.key === CMD.invitecode || p.key === CMD.scanpay)
   if (!hit) return cmd
+  if (hit.key === CMD.invitecode && !isOwnInvitation(cmd)) {
+    console.warn('cmdHandler: an invitation on another address is a code this app does not know')
+    return cmd
+  }
   cmd.key = hit.key
   cmd.value = hit.value
   userHandler.isLogined((signedIn: boolean) => {
