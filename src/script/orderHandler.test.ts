@@ -123,12 +123,18 @@ describe('pay', () => {
     double?: 'succeeds' | 'fails'
     calls: unknown[][]
     toasts: string[]
+    /** The web view page is opened. */
+    opens?: boolean
   }
+  const channelError = { calls: [[false, { errMsg: '支付通道错误' }]], toasts: ['支付通道错误'] }
   const cases: Case[] = [
     { name: 'own, settled', answer: envelope({ payWay: 'own', data: { status: 'success' } }), calls: [[true, { status: 'success' }]], toasts: [] },
     { name: 'own, not settled', answer: envelope({ payWay: 'own', data: { status: 'paid' } }), calls: [[false, { status: 'paid' }]], toasts: [] },
     { name: 'own without data', answer: envelope({ payWay: 'own' }), calls: [[false, undefined]], toasts: [] },
-    { name: 'web', answer: envelope({ payWay: 'web', data: WEB_DATA }), calls: [], toasts: [] },
+    { name: 'web', answer: envelope({ payWay: 'web', data: WEB_DATA }), calls: [], toasts: [], opens: true },
+    { name: 'web without data', answer: envelope({ payWay: 'web' }), ...channelError },
+    { name: 'web with an empty text', answer: envelope({ payWay: 'web', data: '' }), ...channelError },
+    { name: 'wxpay without data', answer: envelope({ payWay: 'wxpay', data: null }), ...channelError },
     {
       name: 'wxpay, paid',
       answer: envelope({ payWay: 'wxpay', data: { prepayid: 'wx1' } }),
@@ -151,7 +157,7 @@ describe('pay', () => {
     },
     { name: 'alipay', answer: envelope({ payWay: 'alipay', data: 'x' }), calls: [], toasts: ['支付通道错误'] },
     { name: 'an unknown way', answer: envelope({ payWay: 'baidu', data: 'x' }), calls: [], toasts: ['支付通道错误'] },
-    { name: 'no pay reply', answer: envelope(null), calls: [[false, { errMsg: '支付通道错误' }]], toasts: ['支付通道错误'] },
+    { name: 'no pay reply', answer: envelope(null), ...channelError },
     {
       name: 'a failure code',
       answer: { code: 1602, data: null, desc: '请先绑定账号' },
@@ -161,7 +167,7 @@ describe('pay', () => {
     { name: 'a transport failure', answer: 'drop', calls: [[false, { errMsg: 'request:fail network down' }]], toasts: [] },
   ]
 
-  it.each(cases)('pays through $name', async ({ answer, double, calls, toasts }) => {
+  it.each(cases)('pays through $name', async ({ answer, double, calls, toasts, opens = false }) => {
     if (double) setDouble('payment', doubles.payment[double]())
     host.http.on('/order/pay', answer)
     const cb = vi.fn()
@@ -171,6 +177,7 @@ describe('pay', () => {
     expect(cb.mock.calls).toEqual(calls)
     expect(host.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(host.feedback.loading).toEqual({ shown: 1, hidden: 1, visible: false })
+    expect(host.nav.calls.length > 0).toBe(opens)
   })
 
   it('sends the order id digit for digit', async () => {

@@ -178,10 +178,14 @@ function payWx(data: unknown, cb?: RequestCallback): void {
   })
 }
 
+function refuseChannel(cb?: RequestCallback): void {
+  commonHandler.showHint(PAY_CHANNEL_ERROR)
+  cb?.(false, { errMsg: PAY_CHANNEL_ERROR })
+}
+
 function dispatch(reply: PayReply | null, cb?: RequestCallback): void {
   if (!reply || typeof reply !== 'object') {
-    commonHandler.showHint(PAY_CHANNEL_ERROR)
-    cb?.(false, { errMsg: PAY_CHANNEL_ERROR })
+    refuseChannel(cb)
     return
   }
   const way = configHandler.payWay
@@ -191,11 +195,14 @@ function dispatch(reply: PayReply | null, cb?: RequestCallback): void {
       cb?.(data?.status === 'success', reply.data)
       return
     }
+    // A web or WeChat payment without its pay data cannot start: it ends like an empty reply.
     case way.WEB:
-      payWeb(reply.data)
+      if (commonHandler.isEmpty(reply.data)) refuseChannel(cb)
+      else payWeb(reply.data)
       return
     case way.WXPAY:
-      payWx(reply.data, cb)
+      if (commonHandler.isEmpty(reply.data)) refuseChannel(cb)
+      else payWx(reply.data, cb)
       return
     default:
       // "alipay" has no channel in this app: it is refused like any unknown way.
