@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import { appConfig } from './pages'
 import { appWidgets, pageWidgets } from './widgets'
 
 // The tags every page may place without declaring them.
@@ -11,13 +12,16 @@ const APP_TAGS = [
   'wid-list-efour', 'wid-title', 'wid-rating', 'wid-tabs', 'wid-district', 'wid-icon', 'wid-goodx-list',
   'wid-goodx-tile',
 ]
-// Page-local tags and the widget file each stands for.
-const PAGE_TAGS: Record<string, string> = {
-  'wid-numberbox': 'wid-number-box',
-  'wid-goods-types': 'wid-goods-types',
-  'wid-picker-ticket': 'wid-picker-ticket',
-  'wid-card-message': 'wid-card-message',
-  qrcode: 'qrcode',
+// Page-local tags as the route list declares them, and the widget file each stands for.
+const ROUTE_TAGS = appConfig.pages.filter((p) => p.tags).map((p) => [p.route, p.tags!] as const)
+const PAGE_TAGS: Record<string, string> = Object.assign({}, ...ROUTE_TAGS.map(([, tags]) => tags))
+
+// The page-local tags each page file places, read from its source.
+const PAGE_SOURCES = import.meta.glob<string>('./pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
+function placedTags(route: string): string[] {
+  const source = PAGE_SOURCES[`.${route}.vue`] ?? ''
+  const tags = [...source.matchAll(/pageWidgets(?:\[\s*'([^']+)'\s*\]|\.([\w$]+))/g)].map((m) => m[1] ?? m[2]!)
+  return [...new Set(tags)].sort()
 }
 
 type AsyncWidget = Component & { __asyncLoader?: () => Promise<Component & { __name?: string }> }
@@ -45,6 +49,18 @@ describe('widget tags', () => {
     const widget = await load(pageWidgets[tag]!)
     expect(widget.__name).toBe(file)
   })
+
+  it('no two routes give one tag different widgets', () => {
+    for (const [, tags] of ROUTE_TAGS) for (const [tag, file] of Object.entries(tags)) expect(PAGE_TAGS[tag]).toBe(file)
+  })
+
+  it.each(appConfig.pages.map((p) => [p.route, Object.keys(p.tags ?? {}).sort()] as const))(
+    '%s places exactly the page-local tags its route declares',
+    (route, declared) => {
+      expect(PAGE_SOURCES[`.${route}.vue`], 'a page file for the route').toBeTypeOf('string')
+      expect(placedTags(route)).toEqual(declared)
+    },
+  )
 
   it('the second stepper tag is the same widget as wid-number-box', async () => {
     expect(await load(pageWidgets['wid-numberbox']!)).toBe(await load(appWidgets['wid-number-box']!))
