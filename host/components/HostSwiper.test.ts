@@ -116,4 +116,66 @@ describe('swiper', () => {
     const dots = swiper.findAll('.host-swiper-dot').map((d) => (d.element as HTMLElement).style.backgroundColor)
     expect(dots).toEqual(['rgb(1, 1, 1)', 'rgb(2, 2, 2)', 'rgb(1, 1, 1)'])
   })
+
+  it('leaves a press to the slide until it moves sideways; a move across gives the press to the browser', async () => {
+    const capture = vi.fn()
+    const { swiper } = mountSwiper()
+    await nextTick()
+    const el = swiper.element as HTMLElement
+    el.setPointerCapture = capture
+    const slide = swiper.findAll('.slide')[0]!.element
+    const send = (type: string, x: number, y: number, id = 1) => slide.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: id, bubbles: true }))
+    send('pointerdown', 300, 100)
+    send('pointermove', 304, 104)
+    expect(capture).not.toHaveBeenCalled()
+    // Down the page: scrolling, however far sideways it goes afterwards.
+    send('pointermove', 302, 130)
+    send('pointermove', 100, 130)
+    send('pointerup', 100, 130)
+    await nextTick()
+    expect(capture).not.toHaveBeenCalled()
+    expect(changes(swiper)).toEqual([])
+    // Sideways: the swiper takes the pointer and the slide.
+    send('pointerdown', 300, 100, 2)
+    send('pointermove', 280, 102, 2)
+    expect(capture).toHaveBeenCalledWith(2)
+    send('pointermove', 100, 102, 2)
+    send('pointerup', 100, 102, 2)
+    await nextTick()
+    expect(changes(swiper)).toEqual([{ current: 1, source: 'touch' }])
+  })
+
+  it('a drag whose pointer capture is lost goes back to its slide', async () => {
+    const { swiper } = mountSwiper()
+    await nextTick()
+    const el = swiper.element as HTMLElement
+    el.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, clientY: 0, pointerId: 1, bubbles: true }))
+    el.dispatchEvent(new PointerEvent('pointermove', { clientX: 100, clientY: 0, pointerId: 1, bubbles: true }))
+    el.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1, bubbles: true }))
+    el.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 0, pointerId: 1, bubbles: true }))
+    await nextTick()
+    expect(changes(swiper)).toEqual([])
+    expect(shift(swiper)).toContain('calc(0% + 0px)')
+  })
+
+  it.each([
+    ['after the last comes the first, from the right', 2, 300, 100, 0, 'calc(-300% + 0px)', [0, 3]],
+    ['before the first comes the last, from the left', 0, 100, 300, 2, 'calc(100% + 0px)', [2, -1]],
+  ])('circular: %s, then the track comes back into range', async (_n, current, from, to, next, during, [slide, place]) => {
+    vi.useFakeTimers()
+    const { swiper } = mountSwiper({ circular: true, current, duration: 300 })
+    await nextTick()
+    await swipe(swiper, from, to)
+    await nextTick()
+    const slides = swiper.findAll('.host-swiper-item').map((s) => (s.element as HTMLElement).style.transform)
+    expect(changes(swiper)).toEqual([{ current: next, source: 'touch' }])
+    expect(shift(swiper)).toContain(during)
+    // The slide stands at its place beside the one it follows, not at its own spot.
+    expect(slides[slide!]).toBe(`translate3d(${(place! - slide!) * 100}%, 0, 0)`)
+    vi.advanceTimersByTime(400)
+    await nextTick()
+    await nextTick()
+    expect(shift(swiper)).toContain(`calc(${-next * 100}% + 0px)`)
+    expect((swiper.findAll('.host-swiper-item')[slide!]!.element as HTMLElement).style.transform).toBe('')
+  })
 })

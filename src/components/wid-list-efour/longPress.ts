@@ -1,11 +1,15 @@
 // Long-press detection for list rows: a press held still for LONG_PRESS_MS, or the browser's own
 // context-menu gesture (Android long press, right click). The click that ends a long press is swallowed.
+// A press ends on its pointer's up, cancel or lost capture wherever they land: a swiper or scroll
+// area that takes the pointer over ends it too.
 import { onBeforeUnmount } from 'vue'
 
 export const LONG_PRESS_MS = 350
 const MOVE_TOLERANCE = 10
 
 interface PressEvent {
+  pointerId?: number
+  target?: EventTarget | null
   clientX?: number
   clientY?: number
   button?: number
@@ -20,9 +24,39 @@ export function useLongPress<K>(fire: (key: K) => void, delay = LONG_PRESS_MS) {
   // A long press fired during the current press: its closing click is not a tap.
   let fired = false
 
+  // The listeners that follow the pointer of the current press.
+  let unfollow: (() => void) | null = null
+
   function clear(): void {
     if (timer !== null) clearTimeout(timer)
     timer = null
+  }
+
+  function follow(e: PressEvent): void {
+    unfollow?.()
+    if (typeof window === 'undefined') return
+    const id = e.pointerId
+    const mine = (ev: Event) => id === undefined || (ev as PointerEvent).pointerId === id
+    const onMove = (ev: Event) => mine(ev) && move(ev as PointerEvent)
+    const onEnd = (ev: Event) => mine(ev) && up()
+    const target = e.target instanceof EventTarget ? e.target : null
+    window.addEventListener('pointermove', onMove, true)
+    window.addEventListener('pointerup', onEnd, true)
+    window.addEventListener('pointercancel', onEnd, true)
+    target?.addEventListener('lostpointercapture', onEnd)
+    unfollow = () => {
+      window.removeEventListener('pointermove', onMove, true)
+      window.removeEventListener('pointerup', onEnd, true)
+      window.removeEventListener('pointercancel', onEnd, true)
+      target?.removeEventListener('lostpointercapture', onEnd)
+      unfollow = null
+    }
+  }
+
+  // A long press that no click closed: the next press starts clean.
+  function forgetOnNextPress(): void {
+    if (typeof window === 'undefined') return
+    window.addEventListener('pointerdown', () => (fired = false), { capture: true, once: true })
   }
 
   function down(e: PressEvent, key: K): void {
@@ -31,6 +65,7 @@ export function useLongPress<K>(fire: (key: K) => void, delay = LONG_PRESS_MS) {
     pressing = true
     fired = false
     origin = { x: e.clientX ?? 0, y: e.clientY ?? 0 }
+    follow(e)
     timer = setTimeout(() => {
       timer = null
       fired = true
@@ -47,6 +82,8 @@ export function useLongPress<K>(fire: (key: K) => void, delay = LONG_PRESS_MS) {
 
   function up(): void {
     clear()
+    unfollow?.()
+    if (pressing && fired) forgetOnNextPress()
     pressing = false
   }
 
@@ -66,6 +103,9 @@ export function useLongPress<K>(fire: (key: K) => void, delay = LONG_PRESS_MS) {
     return true
   }
 
-  onBeforeUnmount(clear)
+  onBeforeUnmount(() => {
+    clear()
+    unfollow?.()
+  })
   return { down, move, up, menu, swallowClick }
 }

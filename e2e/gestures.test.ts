@@ -1,0 +1,144 @@
+// Presses, taps and swipes inside the host's swipers, by finger: the favourites' edit mode, the
+// banner's wrap-around.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
+import { finger, pointOf } from './pages/finger'
+import { favoritesPage } from './pages/messages'
+import { homePage } from './pages/home'
+import { titleOf } from './pages/login'
+
+const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
+
+/** The ids of the account's favourites as the stand-in holds them, digit for digit. */
+async function favouriteIds(token: string): Promise<string[]> {
+  const res = await fetch(`${mockUrls().uc}/focuse/list?favourite=1&offset=0&limit=100&search=&sort=createTime&order=desc&siteId=`, {
+    headers: { token },
+  })
+  return [...(await res.text()).matchAll(/"id":(\d+)/g)].map((m) => m[1]!)
+}
+
+beforeEach(async () => {
+  await mock.post('uc', '/__mock/reset')
+  await mock.post('cms', '/__mock/appver', { none: true })
+})
+afterAll(closeBrowser)
+
+describe('favourites by finger', () => {
+  async function openFavourites() {
+    const session = (await mock.post('uc', '/__mock/session')).data
+    const { page, context } = await phone({ storage: { token: session } })
+    await page.goto(appUrl())
+    await expect.poll(() => titleOf(page)).toBe('Marnova')
+    await open(page, '/pages/my/myFavorite/myFavorite?tab=0')
+    const fav = favoritesPage(page)
+    await expect.poll(() => fav.tiles(0).count()).toBe(10)
+    return { page, context, fav, token: session.accessToken as string }
+  }
+
+  it('a long press and two taps select three tiles; "删除" clears exactly those three', async () => {
+    const { page, context, fav, token } = await openFavourites()
+    const before = await favouriteIds(token)
+    const hand = finger(page)
+    const picture = (i: number) => fav.tiles(0).nth(i).getByTestId('fav-image')
+
+    await hand.press(await pointOf(picture(1)))
+    await expect.poll(() => fav.masks(0).count()).toBe(10)
+    await hand.tap(await pointOf(fav.masks(0).nth(3)))
+    await hand.tap(await pointOf(fav.masks(0).nth(5)))
+    // Long enough for a press timer that a lost pointerup would have left running.
+    await page.waitForTimeout(800)
+    const selected = await fav.tiles(0).evaluateAll((tiles) => tiles.map((t, i) => (t.querySelector('.kel-list-square-item-checked') ? i : -1)).filter((i) => i >= 0))
+    expect(selected).toEqual([1, 3, 5])
+
+    await hand.tap(await pointOf(fav.tool('删除')))
+    await expect.poll(() => fav.tiles(0).count()).toBe(7)
+    expect(await fav.floatbar.count()).toBe(0)
+    await expect.poll(() => favouriteIds(token)).toEqual(before.filter((_id, i) => ![1, 3, 5].includes(i)))
+    await context.close()
+  })
+
+  it('a tap on a picture opens its goods page; coming back, no tile is selected and no edit mode is on', async () => {
+    const { page, context, fav } = await openFavourites()
+    const hand = finger(page)
+    await hand.tap(await pointOf(fav.tiles(0).nth(0).getByTestId('fav-image')))
+    await expect.poll(() => topRoute(page)).toBe('/pages/emall/shop')
+    await page.waitForTimeout(800)
+    await hand.tap(await pointOf(page.getByTestId('title-back')))
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/myFavorite/myFavorite')
+    await page.waitForTimeout(800)
+    expect(await fav.masks(0).count()).toBe(0)
+    expect(await fav.checked(0).count()).toBe(0)
+    expect(await fav.floatbar.count()).toBe(0)
+    await context.close()
+  })
+
+  it('a vertical drag over the tiles scrolls the list and leaves the tab as it was', async () => {
+    const { page, context, fav } = await openFavourites()
+    const list = fav.frame.getByTestId('fav-list-0')
+    const from = await pointOf(list, 0.5, 0.8)
+    await finger(page).drag(from, { x: from.x + 20, y: from.y - 300 })
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    expect(await titleOf(page)).toBe('收藏')
+    expect(await fav.masks(0).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('banner carousel by finger', () => {
+  /** Left edges of one slide relative to the carousel, one per frame, for `ms`. */
+  function sampleSlide(page: Page, slide: number, ms: number) {
+    return page.evaluate(
+      ([slide, ms]) =>
+        new Promise<number[]>((done) => {
+          const swiper = document.querySelector('.mv-frame[data-route="/pages/home/index"] .host-swiper')!
+          const item = swiper.querySelectorAll('.host-swiper-item')[slide]!
+          const seen: number[] = []
+          const end = performance.now() + ms
+          const frame = () => {
+            seen.push(Math.round(item.getBoundingClientRect().left - swiper.getBoundingClientRect().left))
+            if (performance.now() < end) requestAnimationFrame(frame)
+            else done(seen)
+          }
+          frame()
+        }),
+      [slide, ms] as const,
+    )
+  }
+
+  it('wraps on: before the first comes the last from the left, after the last the first from the right', async () => {
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    const home = homePage(page)
+    await expect.poll(() => home.slides.count()).toBeGreaterThan(2)
+    const swiper = home.frame.locator('.host-swiper').first()
+    const count = await swiper.locator('.host-swiper-item').count()
+    const active = () => swiper.locator('.host-swiper-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('host-swiper-dot-active')))
+    const width = (await swiper.boundingBox())!.width
+    // Where the slide was while any of it showed.
+    const inView = (lefts: number[]) => lefts.filter((x) => Math.abs(x) < width)
+    const hand = finger(page)
+    const mid = await pointOf(swiper)
+    expect(await active()).toBe(0)
+
+    // To the right from the first slide: the last comes in from the left edge.
+    let samples = sampleSlide(page, count - 1, 1500)
+    await hand.drag({ x: mid.x - 120, y: mid.y }, { x: mid.x + 120, y: mid.y })
+    let seen = inView(await samples)
+    expect(await active()).toBe(count - 1)
+    expect(seen.at(-1)).toBe(0)
+    expect(seen.length).toBeGreaterThan(2)
+    expect(Math.max(...seen)).toBeLessThanOrEqual(0)
+
+    // To the left from the last slide: the first comes in from the right edge.
+    samples = sampleSlide(page, 0, 1500)
+    await hand.drag({ x: mid.x + 120, y: mid.y }, { x: mid.x - 120, y: mid.y })
+    seen = inView(await samples)
+    expect(await active()).toBe(0)
+    expect(seen.at(-1)).toBe(0)
+    expect(seen.length).toBeGreaterThan(2)
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(0)
+    await context.close()
+  })
+})

@@ -1,0 +1,46 @@
+// One finger on the screen, sent as the touch screen sends it (CDP Input.dispatchTouchEvent).
+import type { Locator, Page } from 'playwright-core'
+
+interface Point {
+  x: number
+  y: number
+}
+
+/** The point of an element at the given fractions of its box (the centre by default). */
+export async function pointOf(target: Locator, fx = 0.5, fy = 0.5): Promise<Point> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy }
+}
+
+export function finger(page: Page) {
+  async function send(steps: { type: 'touchStart' | 'touchMove' | 'touchEnd'; at?: Point; wait?: number }[]) {
+    const cdp = await page.context().newCDPSession(page)
+    for (const step of steps) {
+      const touchPoints = step.type === 'touchEnd' ? [] : [{ x: step.at!.x, y: step.at!.y, id: 1 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: step.type, touchPoints } as never)
+      if (step.wait) await page.waitForTimeout(step.wait)
+    }
+    await cdp.detach()
+  }
+  return {
+    /** A short touch on the point. */
+    async tap(at: Point) {
+      await send([{ type: 'touchStart', at, wait: 40 }, { type: 'touchEnd' }])
+    },
+    /** A touch held still for `ms`, then lifted. */
+    async press(at: Point, ms = 700) {
+      await send([{ type: 'touchStart', at, wait: ms }, { type: 'touchEnd' }])
+    },
+    /** A touch moved from one point to another in eight steps, resting before it lifts (no fling). */
+    async drag(from: Point, to: Point) {
+      const at = (f: number) => ({ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f })
+      await send([
+        { type: 'touchStart', at: from },
+        ...Array.from({ length: 8 }, (_, i) => ({ type: 'touchMove' as const, at: at((i + 1) / 8), wait: 16 })),
+        { type: 'touchMove', at: to, wait: 120 },
+        { type: 'touchEnd' },
+      ])
+    },
+  }
+}
