@@ -124,6 +124,46 @@ describe('wid-picker-ticket', () => {
     expect(last(w, 'onConfirm').ticketAmount).toBe(reported)
   })
 
+  it.each<[string, Partial<CouponRow>]>([
+    ['a discount rate of 0', { type: 'discount', value: 0 }],
+    ['an empty discount rate', { type: 'discount', value: '' }],
+    ['a discount rate in words', { type: 'discount', value: '八五折' }],
+    ['a discount rate of 1 (no saving)', { type: 'discount', value: 1 }],
+    ['a discount rate above 1', { type: 'discount', value: 1.5 }],
+    ['a money value in words', { value: '二十' }],
+    ['an empty money value', { value: '' }],
+    ['a money value of 0', { value: 0 }],
+    ['a negative money value', { value: '-5' }],
+  ])('a coupon with %s is greyed, cannot be chosen and never counts, also when marked before', async (_n, extra) => {
+    const items = coupons([row(1, { value: '20' }), row(2, extra)])
+    const w = await opened(items, { amount: 100 })
+    expect(rows(w)[1].classes('kel-ticket-item-invalid')).toBe(true)
+    expect(rows(w)[1].get('input').attributes('disabled')).toBeDefined()
+    await choose(w, 1)
+    expect(items[1].checked).toBeUndefined()
+    expect(hint(w)).toBe(HINT)
+    items[1].checked = true
+    await w.vm.$nextTick()
+    expect(hint(w)).toBe(HINT)
+    await w.get('.tav-picker-tb-btn').trigger('click')
+    expect(last(w, 'onConfirm')).toMatchObject({ ticketCount: 0, ticketAmount: 0, values: [] })
+  })
+
+  it('two coupons with one id: each row marks itself and the payload carries the row chosen', async () => {
+    const items = coupons([row(1, { value: '20' }), row(1, { value: 5, name: '同号券' })])
+    const w = await opened(items)
+    await choose(w, 1)
+    expect(marks(w)).toEqual([0, 1])
+    expect(items.map((c) => c.checked)).toEqual([false, true])
+    expect(w.get('.wid-picker-hint-amount').text()).toBe('￥5.00')
+    await choose(w, 0)
+    expect(marks(w)).toEqual([1, 0])
+    await choose(w, 1)
+    await w.get('.tav-picker-tb-btn').trigger('click')
+    expect(last(w, 'onConfirm')).toMatchObject({ ticketCount: 1, ticketAmount: 5 })
+    expect(last(w, 'onConfirm').values[0]).toBe(items[1])
+  })
+
   it('a disabled coupon cannot be chosen', async () => {
     const items = wallet()
     const w = await opened(items)
