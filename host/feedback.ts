@@ -51,14 +51,28 @@ const quiet: Presenter = {
 }
 
 let presenter: Presenter = quiet
+// The toast on screen: the same toast again while it shows is not shown twice.
+let shown: { title: string; icon: string; until: number } | null = null
 
 export function setPresenter(next: Presenter | null): void {
   presenter = next ?? quiet
+  shown = null
+}
+
+function toast(o: ToastOptions): void {
+  const t = { icon: 'none', duration: 1500, ...o }
+  const now = Date.now()
+  if (shown && shown.title === t.title && shown.icon === t.icon && now < shown.until) return
+  shown = { title: t.title, icon: t.icon, until: now + t.duration }
+  presenter.toast(t)
 }
 
 export const feedback = {
-  toast: (o: ToastOptions) => presenter.toast({ icon: 'none', duration: 1500, ...o }),
-  hideToast: () => presenter.hideToast(),
+  toast,
+  hideToast: () => {
+    shown = null
+    presenter.hideToast()
+  },
   loading: (o: LoadingOptions = {}) => presenter.loading(o),
   hideLoading: () => presenter.hideLoading(),
   modal: (o: ModalOptions) => presenter.modal(o),

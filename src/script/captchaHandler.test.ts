@@ -73,8 +73,8 @@ describe('getCode', () => {
   it.each([
     ['an envelope failure shows its desc', { code: 1101, data: null, desc: '图形验证码已失效' }, '图形验证码已失效'],
     ['a failure without desc shows the fixed text', { code: 1500, data: null }, '获取验证码错误'],
-    ['a body that is no envelope shows the fixed text', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '获取验证码错误'],
-    ['a transport failure shows the host text', 'drop', 'request:fail network down'],
+    ['a body that is no envelope shows the network words', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
+    ['a transport failure shows the network words', 'drop', '网络不给力，请稍后再试'],
   ] as const)('%s and keeps the key', async (_name, answer, text) => {
     record.key = 'KEEP'
     host.http.on('/captcha', answer as never)

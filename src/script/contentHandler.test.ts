@@ -263,7 +263,7 @@ describe('raw requests', () => {
     contentHandler.getContent(option)
     await flush()
     expect(host.http.seen('/content/info')[0].query).toEqual({ contentId: '17662925463100001', offset: '16' })
-    expect(fail.mock.calls[0][0].errMsg).toMatch(/request:fail/)
+    expect(fail.mock.calls[0][0]).toEqual({ errMsg: '网络不给力，请稍后再试' })
   })
 
   it('sends the standard headers and ignores callbacks that are no functions', async () => {

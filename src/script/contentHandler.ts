@@ -256,7 +256,10 @@ function send(option: RequestOption | null | undefined, name: string, resetOffse
     data: option.data ?? null,
     header: httpHandler.getHeaders(),
     success: typeof option.success === 'function' ? option.success : undefined,
-    fail: typeof option.fail === 'function' ? option.fail : undefined,
+    fail: (err) => {
+      const fail = option.fail
+      if (typeof fail === 'function') fail(httpHandler.networkError(`${name} ${option.url} failed`, err.errMsg))
+    },
     complete: typeof option.complete === 'function' ? option.complete : undefined,
   })
 }

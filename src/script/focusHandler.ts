@@ -35,7 +35,7 @@ export const SIGN_IN_TEXT: Readonly<Record<MarkKind, string>> = Object.freeze({
   favorite: '您登录后，尽可收藏',
   praise: '您登录后，可尽情点赞',
 })
-export const NETWORK_TEXT = '网络不给力，请稍后再试'
+export const NETWORK_TEXT = httpHandler.NETWORK_TEXT
 export const SERVICE_TEXT = '操作失败，请稍后再试'
 
 // Codes with which the user centre refuses a request that carries no live sign-in.

@@ -41,7 +41,7 @@ describe('reply envelope', () => {
     ['code 0 without data', { code: 0 }, true, null],
     ['failure code 1204', { code: 1204, desc: '验证码错误', data: [1] }, false, { statusCode: 1204, errMsg: '验证码错误' }],
     ['failure code "1602"', { code: '1602', desc: '未绑定' }, false, { statusCode: '1602', errMsg: '未绑定' }],
-    ['a record without code', { desc: 'odd' }, false, { errMsg: 'odd' }],
+    ['a failure code without desc', { code: 500 }, false, { statusCode: 500 }],
   ])('%s', async (_name, answer, ok, value) => {
     host.http.on(PATH, answer as Record<string, unknown>)
     const [gotOk, gotValue] = await call()
@@ -49,29 +49,27 @@ describe('reply envelope', () => {
     expect(gotValue).toEqual(value)
   })
 
-  it.each([
-    ['an HTML error page', { status: 502, text: '<html><body>Bad Gateway</body></html>', headers: {} }],
-    ['a JSON list', { status: 200, text: '[1,2]', headers: {} }],
-    ['an empty body', { status: 200, text: '', headers: {} }],
-  ])('%s gives false and a RequestError with both fields absent', async (_name, raw) => {
-    host.http.on(PATH, { raw })
+  // No envelope and no connection read the same to a page: the network words, no code;
+  // what the host or the foreign body said goes to the console only.
+  it.each<[string, 'drop' | { raw: { status: number; text: string; headers: Record<string, string> } } | Record<string, unknown>, RegExp]>([
+    ['an HTML error page', { raw: { status: 502, text: '<html><body>Bad Gateway</body></html>', headers: {} } }, /Bad Gateway/],
+    ['a JSON list', { raw: { status: 200, text: '[1,2]', headers: {} } }, /status 200/],
+    ['an empty body', { raw: { status: 200, text: '', headers: {} } }, /no envelope/],
+    ['a record without code', { desc: 'odd' }, /no envelope/],
+    ['a dropped connection', 'drop', /request:fail/],
+  ])('%s gives false, the network words and no code', async (_name, answer, logged) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    host.http.on(PATH, answer)
     const [ok, err] = await call()
     expect(ok).toBe(false)
-    expect(err).toEqual({})
-    expect(err).not.toBeNull()
+    expect(err).toEqual({ errMsg: '网络不给力，请稍后再试' })
+    expect(info.mock.calls.map((c) => c.join(' ')).join('\n')).toMatch(logged)
+    info.mockRestore()
   })
 
   it('looks only at the envelope, not the HTTP status', async () => {
     host.http.on(PATH, { raw: { status: 500, text: '{"code":0,"data":{"a":1}}', headers: {} } })
     expect(await call()).toEqual([true, { a: 1 }])
-  })
-
-  it('a transport failure gives false and the host error record', async () => {
-    host.http.on(PATH, 'drop')
-    const [ok, err] = await call()
-    expect(ok).toBe(false)
-    expect(err.errMsg).toMatch(/^request:fail/)
-    expect(err).not.toHaveProperty('statusCode')
   })
 
   it('a stalled request fails with the time-out after 60000 ms', async () => {
@@ -82,7 +80,7 @@ describe('reply envelope', () => {
     await vi.advanceTimersByTimeAsync(59_999)
     expect(cb).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(cb).toHaveBeenCalledWith(false, { errMsg: 'request:fail timeout' })
+    expect(cb).toHaveBeenCalledWith(false, { errMsg: '网络不给力，请稍后再试' })
   })
 
   it('a reply id beyond 2^53 arrives as its digit text', async () => {
@@ -100,6 +98,18 @@ describe('reply envelope', () => {
     expect(cb).toHaveBeenCalledWith(false, expect.objectContaining({ errMsg: expect.any(String) }))
     expect(err).toHaveBeenCalledTimes(1)
     expect(host.http.requests).toEqual([])
+  })
+})
+
+describe('failureText', () => {
+  it.each<[string, unknown, string]>([
+    ['an envelope failure keeps the desc', { statusCode: 1204, errMsg: ' 验证码错误 ' }, '验证码错误'],
+    ['an envelope failure without desc takes the page words', { statusCode: '500' }, '加载失败'],
+    ['no envelope: the network words', { errMsg: '网络不给力，请稍后再试' }, '网络不给力，请稍后再试'],
+    ['a host record that slipped through never shows', { errMsg: 'request:fail timeout' }, '网络不给力，请稍后再试'],
+    ['nothing at all', null, '网络不给力，请稍后再试'],
+  ])('%s', (_name, err, text) => {
+    expect(httpHandler.failureText(err, '加载失败')).toBe(text)
   })
 })
 

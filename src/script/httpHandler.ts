@@ -1,5 +1,5 @@
 // The one door to the services: device and token headers, the reply envelope, list filling.
-import { request, type HttpError } from '@host/http'
+import { request, type HttpError, type HttpResponse } from '@host/http'
 import { device, runtime } from '@host/device'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
@@ -42,13 +42,39 @@ function fillList(listOut: ListOut, data: unknown, replace: boolean) {
   }
 }
 
-/** The RequestError of a reply that failed: the envelope's code and desc, nothing for a body that is no envelope. */
-function replyError(body: unknown): RequestError {
-  const err: RequestError = {}
-  if (!isRecord(body)) return err
-  if (body.code !== undefined) err.statusCode = body.code as RequestError['statusCode']
+/** What the user reads for a request that got no envelope back: refused, dropped, timed out, or a foreign body. */
+export const NETWORK_TEXT = '网络不给力，请稍后再试'
+
+/**
+ * The RequestError of a request that got no envelope: the network words, no code.
+ * The host's own text, or the foreign body, goes to the console only.
+ */
+function networkError(where: string, detail: unknown): { errMsg: string } {
+  console.info(`httpHandler ${where}:`, detail)
+  return { errMsg: NETWORK_TEXT }
+}
+
+/** The RequestError of a reply that failed: the envelope's code and desc; a body that is no envelope is a network failure. */
+function replyError(url: string, res: HttpResponse): RequestError {
+  const body = res.data
+  if (!isRecord(body) || body.code === undefined || body.code === null) {
+    const shown = typeof body === 'string' ? body.slice(0, 120) : body
+    return networkError(`${url} answered no envelope (status ${res.statusCode})`, shown)
+  }
+  const err: RequestError = { statusCode: body.code as RequestError['statusCode'] }
   if (body.desc !== undefined) err.errMsg = body.desc as string
   return err
+}
+
+/**
+ * The text a page shows for a failed request: the service's `desc` when an envelope said why,
+ * `fallback` for an envelope without words, the network words when no envelope came back.
+ */
+function failureText(err: unknown, fallback: string): string {
+  const e = (isRecord(err) ? err : {}) as RequestError
+  if (e.statusCode === undefined || e.statusCode === null) return NETWORK_TEXT
+  const desc = typeof e.errMsg === 'string' ? e.errMsg.trim() : ''
+  return desc !== '' ? desc : fallback
 }
 
 function send(
@@ -62,7 +88,7 @@ function send(
   const done = typeof callback === 'function' ? callback : null
   if (typeof url !== 'string' || url === '') {
     console.error(`httpHandler ${method.toLowerCase()}, url is empty!`)
-    if (done) setTimeout(() => done(false, { errMsg: 'request:fail url is empty' }), 0)
+    if (done) setTimeout(() => done(false, { errMsg: NETWORK_TEXT }), 0)
     return
   }
   let fields = data ?? null
@@ -82,10 +108,10 @@ function send(
         if (listOut) fillList(listOut, value, replace !== false)
         done?.(true, commonHandler.isEmpty(value) ? null : value)
       } else {
-        done?.(false, replyError(body))
+        done?.(false, replyError(url, res))
       }
     },
-    fail: (err: HttpError) => done?.(false, err),
+    fail: (err: HttpError) => done?.(false, networkError(`${method} ${url} failed`, err.errMsg)),
   })
 }
 
@@ -97,4 +123,8 @@ export const httpHandler = {
   post: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
     send('POST', url, data, callback, listOut, replace),
   getHeaders,
+  /** For a raw request's failure: the network RequestError, the host's text logged under `where`. */
+  networkError,
+  failureText,
+  NETWORK_TEXT,
 }

@@ -164,7 +164,7 @@ describe('pay', () => {
       calls: [[false, { statusCode: 1602, errMsg: '请先绑定账号' }]],
       toasts: [],
     },
-    { name: 'a transport failure', answer: 'drop', calls: [[false, { errMsg: 'request:fail network down' }]], toasts: [] },
+    { name: 'a transport failure', answer: 'drop', calls: [[false, { errMsg: '网络不给力，请稍后再试' }]], toasts: [] },
   ]
 
   it.each(cases)('pays through $name', async ({ answer, double, calls, toasts, opens = false }) => {

@@ -252,7 +252,8 @@ describe('a notice that does not come', () => {
     await type('没有公告的评论')
     await tap('.tav-commbar-issue')
     expect(host.http.requests.map((r) => r.path)).toEqual([])
-    expect(toasts().map((t) => t.title)).toEqual(['内容加载失败', '内容加载失败', '内容加载失败', '内容加载失败'])
+    // Every tap is answered by the toast still on screen.
+    expect(toasts().map((t) => t.title)).toEqual(['内容加载失败'])
     // The typed text stays for when the page is opened properly.
     expect((input().element as HTMLInputElement).value).toBe('没有公告的评论')
     expect(w().text()).not.toMatch(/undefined|null|NaN/)

@@ -224,13 +224,15 @@ describe('retry ladder of failed code requests', () => {
     await tap('login-code-button')
     await flush(6)
     expect(captchaRequests().map((r) => r.query.type)).toEqual(['1', '0', '0', '0'])
-    expect(toasts()).toEqual([...Array(4).fill(FAIL.desc), '网络异常,稍后重试'])
+    // Four failures of the one request say so once, then the page's own words.
+    expect(toasts()).toEqual([FAIL.desc, '网络异常,稍后重试'])
 
     // The fifth failure in a row: the message at once, no retry.
+    host.feedback.toasts.length = 0
     await tap('login-code-button')
     await flush(6)
     expect(captchaRequests()).toHaveLength(5)
-    expect(toasts().slice(5)).toEqual([FAIL.desc, '网络异常,稍后重试'])
+    expect(toasts()).toEqual([FAIL.desc, '网络异常,稍后重试'])
 
     // An image refresh that succeeds resets the count: the next failure retries again.
     captchaFails = false
@@ -247,7 +249,7 @@ describe('retry ladder of failed code requests', () => {
     await open()
     await flush(6)
     expect(imageRequests()).toHaveLength(4)
-    expect(toasts().at(-1)).toBe('网络异常,稍后重试')
+    expect(toasts()).toEqual(['网络不给力，请稍后再试', '网络异常,稍后重试'])
   })
 })
 

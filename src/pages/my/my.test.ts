@@ -316,7 +316,8 @@ describe('taps, signed in', () => {
     })
     await tapRow('own', '关于')
     await tapRow('own', '关于')
-    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放', '该功能暂未开放'])
+    // The second tap tries again; its toast is the one still on screen.
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
     expect(warn.mock.calls.some((c) => String(c[0]).includes('/pages/my/about/about'))).toBe(true)
   })
 })

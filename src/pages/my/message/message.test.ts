@@ -169,7 +169,8 @@ describe('opening a list', () => {
     await rowOf('notice_news').find('.tav-wid-info').trigger('click')
     await rowOf('notice_news').find('.tav-wid-info').trigger('click')
     expect(opened).toHaveLength(2)
-    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放', '该功能暂未开放'])
+    // The second tap's toast is the one still on screen.
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
     expect(warn.mock.calls.some((c) => String(c[0]).includes('messagelist?type=notice_news'))).toBe(true)
   })
 })

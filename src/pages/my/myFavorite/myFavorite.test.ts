@@ -244,7 +244,7 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a lost connection', 'drop' as const, '加载失败，请稍后再试'],
+    ['a lost connection', 'drop' as const, '网络不给力，请稍后再试'],
     ['a failure code', { code: 1500, data: null, desc: '服务繁忙' }, '服务繁忙'],
   ])('a next page lost to %s keeps the tiles, says so, and the list end asks for it again', async (_name, answer, text) => {
     serve({ fav: rowsOf('fav', 13) })

@@ -2,6 +2,7 @@
 // failed request.
 import { configHandler } from '@/script/configHandler'
 import { commonHandler } from '@/script/commonHandler'
+import { httpHandler } from '@/script/httpHandler'
 import type { DictEntry } from '@/script/dictHandler'
 import { looseEqual } from '@/script/loose'
 
@@ -9,7 +10,7 @@ export const BILLS_ROUTE = '/pages/my/account/bills/bills'
 export const BILL_DETAILS_ROUTE = '/pages/my/account/bills/billdetails/billdetails'
 export const MONTH_STAT_ROUTE = '/pages/my/account/bills/monthstat/monthstat'
 
-export const NETWORK_TEXT = '网络不给力，请稍后再试'
+export const NETWORK_TEXT = httpHandler.NETWORK_TEXT
 
 /** The caption of the points unit: the app parameter's value, else its default, else "积分". */
 export function goalCaption(entry: DictEntry | null | undefined): string {
@@ -24,9 +25,4 @@ export function isPointsOrder(siteId: unknown): boolean {
 }
 
 /** What the user is told when a request failed: the service's words, else a network text. */
-export function failureText(err: unknown, fallback: string): string {
-  const e = (err !== null && typeof err === 'object' ? err : {}) as { statusCode?: unknown; errMsg?: unknown }
-  if (e.statusCode === undefined || e.statusCode === null) return NETWORK_TEXT
-  const desc = typeof e.errMsg === 'string' ? e.errMsg.trim() : ''
-  return desc !== '' ? desc : fallback
-}
+export const failureText = httpHandler.failureText
