@@ -6,7 +6,8 @@ import { parseJson } from './json'
 import { reply } from './reply'
 import { registerControls, type HostSwitch } from './controls'
 import type { MockState, Rule } from './state'
-import type { Fields, HostName, MockApp, MockEnv, RouteModule, ServiceContext } from './types'
+import type { HostName } from './hosts'
+import type { Fields, MockApp, MockEnv, RouteModule, ServiceContext } from './types'
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +

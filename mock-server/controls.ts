@@ -2,7 +2,8 @@
 import { reply } from './reply'
 import { text } from './fields'
 import type { MockState, RuleInput, RuleMode } from './state'
-import { HOSTS, type HostName, type MockApp } from './types'
+import { HOSTS, type HostName } from './hosts'
+import type { MockApp } from './types'
 
 /** Stops and restarts a host's listener (down: connection refused). */
 export interface HostSwitch {

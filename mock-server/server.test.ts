@@ -6,7 +6,7 @@ import { ENDPOINTS, PATHS } from './endpoints'
 import { toJson } from './json'
 import { call } from './testing'
 import { pageOf } from './fields'
-import { SERVICES } from './types'
+import { SERVICES } from './hosts'
 import * as sso from './services/uc/sso'
 import * as user from './services/uc/user'
 

@@ -1,6 +1,6 @@
 // In-memory state of the stand-in services, shared by all of them. `reset()` brings back the fixtures.
 import { randomBytes } from 'node:crypto'
-import type { HostName } from './types'
+import type { HostName } from './hosts'
 import { FIXTURE_TOKENS, USERS, type UserSeed } from './fixtures/users'
 
 export type UserState = UserSeed

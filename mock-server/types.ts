@@ -1,16 +1,7 @@
 import type { Hono, MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import type { MockState, UserState } from './state'
-import { SERVICE_PORTS } from './endpoints'
-
-export const SERVICES = ['captcha', 'cms', 'upms', 'uc', 'pay', 'oss'] as const
-export type ServiceName = (typeof SERVICES)[number]
-/** The six services and the resource host. */
-export type HostName = ServiceName | 'res'
-export const HOSTS: readonly HostName[] = [...SERVICES, 'res']
-
-/** The endpoint table's ports, and the resource host's. */
-export const DEFAULT_PORTS: Record<HostName, number> = { ...SERVICE_PORTS, res: 8090 }
+import type { HostName } from './hosts'
 
 /** Request fields: the query merged with a JSON body (body wins). Ids beyond 2^53 are digit texts. */
 export type Fields = Record<string, unknown>

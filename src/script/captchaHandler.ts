@@ -5,6 +5,9 @@ import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
+import type { CaptchaRecord } from './types'
+
+export type { CaptchaRecord }
 
 export const CAPTCHA_TYPES = {
   IMAGE: 0,
@@ -15,14 +18,6 @@ export const CAPTCHA_TYPES = {
 export type CaptchaType = (typeof CAPTCHA_TYPES)[keyof typeof CAPTCHA_TYPES]
 
 /** The one code record of the app; the sign-in page puts the typed code into `value`. */
-export interface CaptchaRecord {
-  key: string | null
-  scope: string
-  type: number
-  receiver: string
-  value?: string
-}
-
 export interface CaptchaReply {
   type?: number | string
   value?: string

@@ -1,6 +1,5 @@
 // Records shared by the service modules and the screens.
 import type { HttpError, HttpResponse } from '@host/http'
-import type { CaptchaRecord } from './captchaHandler'
 
 /** Body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -90,6 +89,15 @@ export interface UserRecord {
   signature?: string
   inviteCode?: string
   [field: string]: unknown
+}
+
+/** The shared verification-code record: the image key, the scope and kind of the code, its receiver. */
+export interface CaptchaRecord {
+  key: string | null
+  scope: string
+  type: number
+  receiver: string
+  value?: string
 }
 
 /** Body of the sign-in request, built by the sign-in page. */

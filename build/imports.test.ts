@@ -1,0 +1,72 @@
+// @vitest-environment node
+// No circle of static imports (type imports included) in the app, the host or the stand-in.
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
+const TREES = ['src', 'host', 'mock-server']
+const ALIASES: [string, string][] = [
+  ['@/', 'src/'],
+  ['@host/', 'host/'],
+]
+
+function sources(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name)
+    if (e.isDirectory()) sources(p, out)
+    else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') && !e.name.endsWith('.d.ts')) out.push(relative(ROOT, p))
+  }
+  return out
+}
+
+const files = new Set(TREES.flatMap((t) => sources(join(ROOT, t))))
+
+function target(from: string, spec: string): string | null {
+  let base: string | null = null
+  for (const [alias, dir] of ALIASES) if (spec.startsWith(alias)) base = dir + spec.slice(alias.length)
+  if (spec.startsWith('.')) base = relative(ROOT, resolve(ROOT, dirname(from), spec))
+  if (base === null) return null
+  return [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`].find((c) => files.has(c)) ?? null
+}
+
+const IMPORT = /(?:^|\n)\s*(?:import|export)\s(?:[^'"]*?\sfrom\s*)?['"]([^'"]+)['"]/g
+
+const graph = new Map<string, string[]>()
+for (const f of files) {
+  const text = readFileSync(join(ROOT, f), 'utf8')
+  const deps = [...text.matchAll(IMPORT)].map((m) => target(f, m[1]!)).filter((t): t is string => t !== null)
+  graph.set(f, [...new Set(deps)])
+}
+
+/** Every circle as the list of files on it, found by a depth-first walk. */
+function circles(): string[][] {
+  const found: string[][] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (f: string) => {
+    state.set(f, 'open')
+    path.push(f)
+    for (const d of graph.get(f) ?? []) {
+      if (state.get(d) === 'open') found.push([...path.slice(path.indexOf(d)), d])
+      else if (!state.has(d)) visit(d)
+    }
+    path.pop()
+    state.set(f, 'done')
+  }
+  for (const f of [...graph.keys()].sort()) if (!state.has(f)) visit(f)
+  return found
+}
+
+describe('imports', () => {
+  it('the walk sees the imports it checks', () => {
+    expect(graph.get('src/script/captchaHandler.ts')).toEqual(expect.arrayContaining(['src/script/types.ts', 'src/script/httpHandler.ts', 'host/feedback.ts']))
+    expect(graph.get('mock-server/state.ts')).toContain('mock-server/hosts.ts')
+    expect(graph.get('src/widgets.ts')?.length ?? 0).toBe(0)
+  })
+
+  it('go in no circle', () => {
+    expect(circles().map((c) => c.join(' -> '))).toEqual([])
+  })
+})
