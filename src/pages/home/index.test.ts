@@ -5,6 +5,7 @@ import { doubles, resetDoubles, setDouble } from '@host/services'
 import { runtime } from '@host/device'
 import { parseUrl } from '@host/nav'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
+import { configHandler } from '@/script/configHandler'
 import { userHandler } from '@/script/userHandler'
 import WidBannerSwiper from '@/components/wid-banner-swiper/wid-banner-swiper.vue'
 import WidAppbar from '@/components/wid-appbar/wid-appbar.vue'
@@ -302,7 +303,7 @@ describe('scan button', () => {
   it('hands the scanned invitation to the command service, which sends it signed in', async () => {
     userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires: Date.now() + 3600_000 })
     host.http.on('/term/invite', ok({ inviter: 'MV8K2Q' }))
-    setDouble('scanner', doubles.scanner.returns('https://m.example.com/h5/?icid=MV8K2Q'))
+    setDouble('scanner', doubles.scanner.returns(configHandler.mp_weburl + '?icid=MV8K2Q'))
     mountHome()
     await page.load()
     await page.titleButton(0)
