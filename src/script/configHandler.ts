@@ -119,6 +119,8 @@ const record = {
   headerToken: 'token',
   lsToken: 'token',
   expireOffset: 1000,
+  /** Failure codes of a refresh reply that refuse the refresh token (unknown or spent); any other failure keeps the session. */
+  tokenRefusals: [1401] as readonly (number | string)[],
   autoLogin: 360000000,
   couponDelivery: 1,
   payChannels,

@@ -108,37 +108,48 @@ describe('token refresh', () => {
     expect(JSON.parse(host.storage.getItem('token')!).accessToken).toBe('acc-new')
   })
 
-  it.each<[string, 'drop' | 'stall' | { raw: { status: number; text: string; headers: Record<string, string> } }]>([
+  it.each<[string, 'drop' | 'stall' | Record<string, unknown>]>([
+    ['a busy service (500)', { code: 500, desc: '服务繁忙' }],
+    ['another failure code (1500)', { code: '1500', desc: '系统维护中' }],
+    ['an error page of a proxy', { raw: { status: 502, text: '<html>Bad Gateway</html>', headers: {} } }],
+    ['JSON that is no envelope', { raw: { status: 200, text: '{"error":"busy"}', headers: { 'content-type': 'application/json' } } }],
     ['no network', 'drop'],
     ['the time-out', 'stall'],
-    ['an error page of a proxy', { raw: { status: 502, text: '<html>Bad Gateway</html>', headers: {} } }],
-  ])('a refresh that fails by %s keeps the token and all storage', async (_name, answer) => {
+  ])('a refresh answered with %s keeps the session and every stored key; the next occasion refreshes again', async (_name, answer) => {
     vi.useFakeTimers()
     signedIn(token(100))
-    host.http.on(REFRESH, answer)
+    const before = host.storage.dump()
+    host.http.on(REFRESH, answer as never)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const cb = vi.fn()
     userHandler.isLogined(cb)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(cb).toHaveBeenCalledWith(false)
-    expect(host.storage.getItem('cart_goods')).not.toBeNull()
-    expect(host.storage.getItem('pbk-words-goods')).not.toBeNull()
+    expect(host.storage.dump()).toEqual(before)
     expect(userHandler.getToken()).toMatchObject({ accessToken: 'acc-old' })
     expect(await headerNow()).toBe('acc-old')
     expect(userHandler.userInfo.nickname).toBe('小马')
+    expect(host.feedback.toasts).toEqual([])
+    host.http.on(REFRESH, fresh())
+    userHandler.refreshToken()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(host.http.seen(REFRESH).map((r) => r.query)).toEqual([{ refreshToken: 'ref-old' }, { refreshToken: 'ref-old' }])
+    expect(await headerNow()).toBe('acc-new')
   })
 
   it.each<[string, Record<string, unknown>]>([
-    ['a failure code', { code: 1204, desc: 'refresh token expired' }],
+    ['a refusal of the refresh token (1401)', { code: 1401, desc: '登录已过期' }],
+    ['the refusal code as text', { code: '1401', desc: '登录已过期' }],
     ['a success without a token record', { code: 0, data: null }],
     ['a success with a record lacking accessToken', { code: 0, data: { refreshToken: 'x' } }],
-  ])('a refresh answered with %s signs out: storage cleared, userInfo empty, no token header', async (_name, answer) => {
+  ])('a refresh answered with %s signs out, says so once: storage cleared, userInfo empty, no token header', async (_name, answer) => {
     signedIn()
     const info = userHandler.userInfo
     host.http.on(REFRESH, answer)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const cb = vi.fn()
     userHandler.updateToken(userHandler.getToken(), cb)
+    userHandler.refreshToken()
     await flush()
     expect(cb).toHaveBeenCalledWith(false)
     expect(host.storage.dump()).toEqual({})
@@ -146,6 +157,11 @@ describe('token refresh', () => {
     expect(await headerNow()).toBeUndefined()
     expect(userHandler.userInfo).toBe(info)
     expect({ ...userHandler.userInfo }).toEqual({})
+    // Signed out: the next occasion has nothing to refresh and says nothing more.
+    userHandler.refreshToken()
+    await flush()
+    expect(host.http.seen(REFRESH)).toHaveLength(1)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
   })
 
   it('a sign-out during a refresh is not undone by its late reply', async () => {
@@ -168,7 +184,7 @@ describe('token refresh', () => {
   it('a sign-in during a refresh is not wiped by its failure', async () => {
     signedIn()
     let release!: () => void
-    host.http.on(REFRESH, () => new Promise((r) => (release = () => r({ code: 1204, desc: 'x' }))))
+    host.http.on(REFRESH, () => new Promise((r) => (release = () => r({ code: 1401, desc: 'x' }))))
     userHandler.refreshToken()
     await flush()
     userHandler.saveToken({ accessToken: 'acc-signed-in', refreshToken: 'r', expires: Date.now() + 3600_000 })

@@ -3,9 +3,11 @@ import { reactive, toRaw } from 'vue'
 import { storage } from '@host/storage'
 import { nav, type NavCallbacks } from '@host/nav'
 import { device, runtime } from '@host/device'
+import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { urlHandler } from './urlHandler'
 import { httpHandler } from './httpHandler'
+import { looseEqual } from './loose'
 import { isTokenRecord, tokenStore } from './tokenStore'
 import { isRecord } from './values'
 import type { LoginRequest, RequestCallback, RequestError, StatusCallback, TokenRecord, UserRecord } from './types'
@@ -64,11 +66,14 @@ function updateUser(field: string, value: unknown): void {
 // One refresh at a time: callers that ask while it runs wait for its outcome.
 let waiting: StatusCallback[] | null = null
 
-/** An envelope failure carries the service's code; transport failures and non-envelope bodies do not. */
-function isEnvelopeFailure(value: unknown): boolean {
+/** A refusal of the refresh token: a failure code of the configured list. Busy services, transport failures and non-envelope bodies are none. */
+function isRefusal(value: unknown): boolean {
   const code = isRecord(value) ? (value as RequestError).statusCode : undefined
-  return code !== undefined && code !== null
+  if (code === undefined || code === null) return false
+  return configHandler.tokenRefusals.some((refusal) => looseEqual(refusal, code))
 }
+
+const SESSION_EXPIRED = '登录已过期，请重新登录'
 
 function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | null): true {
   if (waiting) {
@@ -88,12 +93,14 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
     } else if (ok && isTokenRecord(value)) {
       tokenStore.save(value)
       success = true
-    } else if (ok || isEnvelopeFailure(value)) {
+    } else if (ok || isRefusal(value)) {
       console.warn('userHandler refresh token rejected, signing out')
       storage.clear()
+      commonHandler.showHint(SESSION_EXPIRED)
       success = false
     } else {
-      console.warn('userHandler refresh token did not reach the service; the token is kept')
+      // The service is busy or out of reach: the session stays, the next occasion refreshes again.
+      console.warn('userHandler refresh token failed without a refusal; the token is kept')
       success = false
     }
     for (const cb of queue) {
