@@ -43,8 +43,9 @@ describe('setItems', () => {
       { ...base, type: 'remisson', value: 1 },
       { ...base, validityStart: undefined, validityEnd: undefined },
       { ...base, validityStart: 'not a date', validityEnd: '2027-01-31 12:00:00' },
+      { ...base, validityStart: '2020-01-01 00:00:00', validityEnd: '' },
     ])
-    expect(list.map((c) => c.validdate)).toEqual(['2026-12-01 - 2027-06-30', '', ' - 2027-01-31'])
+    expect(list.map((c) => c.validdate)).toEqual(['2026-12-01 - 2027-06-30', '', '2027-01-31', '2020-01-01'])
     expect(list.every((c) => !/NaN/.test(c.validdate))).toBe(true)
   })
 

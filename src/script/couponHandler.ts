@@ -128,7 +128,8 @@ function toItem(row: CouponRow): CouponItem {
     value: type.endsWith(types.discount) ? tenfold(row.value) : (row.value ?? ''),
     condition: row.conditions ?? '',
     desc: present(row.conditions) ? '满' + row.conditions + '可用' : '',
-    validdate: start || end ? start + ' - ' + end : '',
+    // Only both days make a range; one readable day stands alone.
+    validdate: start && end ? start + ' - ' + end : start || end,
     siteId: row.siteId ?? '',
     type,
     status: present(row.status) ? String(row.status) : '',
