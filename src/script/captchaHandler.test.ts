@@ -91,11 +91,12 @@ describe('getCode', () => {
     expect(toasts()).toEqual(['验证码已发送'])
     expect(record.key).toBe('OLD1')
 
-    // An image request answered without data leaves no key, so the next SMS request is refused.
+    // An image request answered without data keeps the key, so the next SMS request still goes out.
     expect(await getCode(IMAGE)).toEqual([true, null])
-    expect(record.key).toBeNull()
-    expect(await getCode(SMS, '13800138000')).toBeNull()
-    expect(toasts()).toEqual(['验证码已发送', '获取验证码错误'])
+    expect(record.key).toBe('OLD1')
+    expect(await getCode(SMS, '13800138000')).toEqual([true, null])
+    expect(host.http.seen('/captcha').at(-1)!.query.key).toBe('OLD1')
+    expect(toasts()).toEqual(['验证码已发送', '验证码已发送'])
   })
 
   it('an image reply with an empty value drops the key', async () => {

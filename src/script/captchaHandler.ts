@@ -62,7 +62,8 @@ function getCode(scope: string, kind: number, receiver: string, callback?: Captc
       const reply: CaptchaReply | null = value && typeof value === 'object' ? value : null
       const replyType = reply && reply.type !== undefined && reply.type !== null ? reply.type : kind
       if (looseEqual(replyType, CAPTCHA_TYPES.IMAGE)) {
-        captcha.key = getCaptchaKey(reply?.value)
+        // A reply without data names no key: the one held stays.
+        if (reply) captcha.key = getCaptchaKey(reply.value)
       } else {
         toast(SENT_TEXT)
       }

@@ -104,6 +104,12 @@ describe('configuration rows', () => {
       'pageHome',
       { data: { showFind: true, showBanner: false, showRapid: false, contentStyle: 'grid' } },
     ],
+    [
+      'home page switches given as JSON booleans or numbers are off',
+      [cfg('pageHome', { type: 'json', content: '{"showFind":true,"showBanner":1,"showRapid":"TRUE"}' })],
+      'pageHome',
+      { data: { showFind: false, showBanner: false, showRapid: false } },
+    ],
   ])('%s', (_name, rows, key, entry) => {
     dictHandler.convertConfigRows(rows)
     expect(dictHandler.getConfig(key)).toMatchObject(entry)

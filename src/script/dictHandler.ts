@@ -133,8 +133,9 @@ function splitWords(v: unknown): string[] {
     .filter((w) => w !== '')
 }
 
+/** Switches of the parameters are on for the text "true" only. */
 function isTrue(v: unknown): boolean {
-  return v === true || v === 'true'
+  return v === 'true'
 }
 
 function applyPageSwitches(entry: DictEntry, ext: Record<string, any> | null) {
