@@ -16,7 +16,7 @@ async function boot(backend: Backend = memoryBackend()) {
   return { addr: addressHandler, storage, http, backend, flush: kit.flush }
 }
 
-const address = (id: string, isDefault: number | string, createTime: string): DeliveryAddress => ({
+const address = (id: string, isDefault: number | string, createTime: string | number): DeliveryAddress => ({
   deliveryId: id,
   name: '林小雨',
   phone: '13800138000',
@@ -55,6 +55,18 @@ describe('list', () => {
     expect(app.addr.choiceAddr.deliveryId).toBe(DEF.deliveryId)
     expect(ids(stored(app.backend, 'addr_info'))).toEqual(ids(app.addr.addressInfo))
     expect(stored(app.backend, 'choice_addr').deliveryId).toBe(DEF.deliveryId)
+  })
+
+  it.each<[string, (string | number)[]]>([
+    ['epoch numbers and time texts', [Date.UTC(2020, 1, 14), '2020-03-02 16:45:00', Date.UTC(2019, 0, 8)]],
+    ['epoch digit texts of unequal length and a time text', ['1581638400000', '2020-03-02 16:45:00', '946684800000']],
+    ['an unreadable time, which counts as oldest', ['2020-02-14 10:20:00', '2020-03-02 16:45:00', '昨天']],
+  ])('sorts by the creation time whatever its form: %s', async (_name, [feb, mar, old]) => {
+    const app = await boot()
+    const OLD = address('17662925463096007', 0, old)
+    serve(app, [OLD, { ...FEB, createTime: feb }, { ...MAR, createTime: mar }])
+    await listed(app)
+    expect(ids(app.addr.addressInfo)).toEqual([MAR.deliveryId, FEB.deliveryId, OLD.deliveryId])
   })
 
   it.each([

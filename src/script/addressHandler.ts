@@ -1,6 +1,7 @@
 // Delivery addresses: the cached list of the user centre and the address chosen for the next order.
 import { reactive } from 'vue'
 import { storage } from '@host/storage'
+import { dateHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
@@ -48,9 +49,10 @@ function isDefault(a: DeliveryAddress): boolean {
   return looseEqual(a.isDefault, 1)
 }
 
-function timeOf(a: DeliveryAddress): string | number {
-  const t = a.createTime
-  return typeof t === 'number' ? t : t === undefined || t === null ? '' : String(t)
+/** The creation instant in epoch ms, an epoch number or a time text alike; unreadable counts as oldest. */
+function timeOf(a: DeliveryAddress): number {
+  const ms = dateHandler.newDate(a.createTime).getTime()
+  return Number.isNaN(ms) ? -Infinity : ms
 }
 
 /** Default addresses first, then the newer `createTime` first. */
@@ -60,10 +62,7 @@ export function compareAddresses(a: DeliveryAddress, b: DeliveryAddress): number
   if (da !== db) return db - da
   const ta = timeOf(a)
   const tb = timeOf(b)
-  if (typeof ta === 'number' && typeof tb === 'number') return tb - ta
-  const sa = String(ta)
-  const sb = String(tb)
-  return sa === sb ? 0 : sa < sb ? 1 : -1
+  return ta === tb ? 0 : ta < tb ? 1 : -1
 }
 
 function saveChoiceAddr(addr?: Partial<DeliveryAddress> | null): void {
