@@ -75,8 +75,11 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
   const before = st.offset
   const sentOffset = reload ? '0' : query.data?.offset
   const data = { ...(query.data ?? {}) }
-  // A query without paging fields (categories) is sent without an offset.
-  if ('offset' in data) data.offset = sentOffset
+  // A query without paging fields (site types) is sent without an offset, and one without a limit
+  // (categories: one reply holds them all) keeps the offset it has.
+  const hasOffset = 'offset' in data
+  const pages = hasOffset && 'limit' in data
+  if (hasOffset) data.offset = sentOffset
   // The flag belongs to this run; a later call is a next page unless the page sets it again.
   query.reload = false
 
@@ -89,7 +92,7 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
     const result: LoadResult = { status: ok, originalCount: items.length, increasedCount: 0, loadType: LOAD.idle }
     if (!ok) {
       result.loadType = LOAD.fail
-      if (reload && query.data) query.data.offset = before
+      if (reload && hasOffset && query.data) query.data.offset = before
     } else {
       const rows = toRows(value, opts.name)
       if (reload) items.splice(0, items.length)
@@ -102,14 +105,18 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
         const start = Number(sentOffset)
         // Offsets are kept as decimal texts, whatever form the builder started with.
         const next = String((Number.isFinite(start) ? start : 0) + rows.length)
-        if (query.data) query.data.offset = next
-        st.offset = next
+        if (pages && query.data) {
+          query.data.offset = next
+          st.offset = next
+        }
         query.loadType = statusHandler.calcLoadtype(query, items, rows)
         result.loadType = query.loadType
         result.increasedCount = rows.length
       } else if (reload) {
-        if (query.data) query.data.offset = sentOffset
-        st.offset = sentOffset
+        if (hasOffset && query.data) {
+          query.data.offset = sentOffset
+          st.offset = sentOffset
+        }
         query.loadType = LOAD.empty
         result.loadType = LOAD.empty
       } else {

@@ -244,6 +244,27 @@ describe('getItems paging', () => {
     expect(isReactive(query.items[0])).toBe(true)
   })
 
+  it.each([
+    ['site types, without paging fields', () => siteHandler.getParamsToSiteTypes('0'), [undefined, undefined, undefined]],
+    ['categories with the page\'s offset "0" and no limit', () => {
+      const q = siteHandler.getParamsToCategory('0')
+      q.data!.offset = '0'
+      return q
+    }, ['0', '0', '0']],
+  ])('%s: later runs send the same paging', async (_name, make, offsets) => {
+    const query = make()
+    query.items = []
+    const url = new URL(query.url).pathname
+    host.http.on(url, { code: 0, data: [{ dictId: 1, categoryId: '1', name: 'A', label: 'A', parentId: 0 }], desc: '' })
+    for (const reload of [false, false, true]) {
+      query.reload = reload
+      siteHandler.getItems(query)
+      await flush()
+    }
+    expect(host.http.seen(url).map((r) => r.query.offset)).toEqual(offsets)
+    expect(query.data!.offset).toBe(offsets[0])
+  })
+
   it('a topic query with numeric paging carries offset "16" after a full first page', async () => {
     const query = siteHandler.getParamsToTopic(configHandler.siteId)
     query.items = []
