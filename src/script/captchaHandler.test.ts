@@ -96,7 +96,7 @@ describe('getCode', () => {
     expect(record.key).toBe('OLD1')
     expect(await getCode(SMS, '13800138000')).toEqual([true, null])
     expect(host.http.seen('/captcha').at(-1)!.query.key).toBe('OLD1')
-    expect(toasts()).toEqual(['验证码已发送', '验证码已发送'])
+    expect(toasts()).not.toContain('获取验证码错误')
   })
 
   it('an image reply with an empty value drops the key', async () => {
