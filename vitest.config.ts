@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['host/**/*.test.ts', 'src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['host/**/*.test.ts', 'src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
     },
   }),
