@@ -136,13 +136,43 @@ describe('order list tabs', () => {
     expect(lists()).toHaveLength(5)
   })
 
-  it.each(TABS)('tab $id without orders shows "$empty" and no footer, after an empty reply and after a failure', async (tab) => {
-    listReplies({ [tab.status]: () => ({ code: 1500, desc: '服务繁忙' }) })
+  it.each(TABS)('tab $id without orders shows "$empty" and no footer', async (tab) => {
+    listReplies({})
     await open()
     const hint = () => slide(tab.id)!.find('.tav-status-hint-title').text()
     expect(hint()).toBe(tab.empty)
     expect(slide(tab.id)!.find('.load-more').exists()).toBe(false)
     expect(slide(tab.id)!.find('.tav-status-hint-button').exists()).toBe(false)
+  })
+
+  // A failure is never read as "no orders".
+  it.each<[string, unknown, string]>([
+    ['a failure code', { code: 1500, desc: '服务繁忙' }, '服务繁忙'],
+    ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
+    ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
+  ])('every tab whose list fails by %s says the load failed, once, and a pull-down brings the orders', async (_name, answer, toast) => {
+    host.http.on('/order/list', answer as never)
+    await open()
+    for (const tab of TABS) expect(slide(tab.id)!.find('.tav-status-hint-title').text()).toBe('加载失败，重新刷新')
+    expect(toasts()).toEqual([toast])
+    listReplies({ all: orders(3) })
+    page!.win.pullDownEnabled = true
+    await page!.pullDown()
+    await settle()
+    expect(cards('all')).toHaveLength(3)
+    expect(slide('paying')!.find('.tav-status-hint-title').text()).toBe('加载失败，重新刷新')
+  })
+
+  it('a failed pull-down reload keeps the orders it showed and says so', async () => {
+    listReplies({ all: orders(3) })
+    await open()
+    host.http.once('/order/list', 'drop')
+    page!.win.pullDownEnabled = true
+    await page!.pullDown()
+    await settle()
+    expect(cards('all')).toHaveLength(3)
+    expect(footer('all')).toBe('加载失败，重新刷新')
+    expect(toasts()).toEqual(['网络不给力，请稍后再试'])
   })
 
   it('draws a card per order: head, badge, goods row by line count, sum and buttons by status', async () => {
