@@ -92,6 +92,7 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
     const result: LoadResult = { status: ok, originalCount: items.length, increasedCount: 0, loadType: LOAD.idle }
     if (!ok) {
       result.loadType = LOAD.fail
+      result.error = value
       if (reload && hasOffset && query.data) query.data.offset = before
     } else {
       const rows = toRows(value, opts.name)

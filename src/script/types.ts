@@ -23,6 +23,8 @@ export type StatusCallback = (ok: boolean) => void
 /** What a list query reports to its `executed` callback. */
 export interface LoadResult {
   status: boolean
+  /** The failure record of a failed run. */
+  error?: unknown
   originalCount: number
   increasedCount: number
   loadType: number

@@ -157,15 +157,41 @@ describe('home page load', () => {
     expect(tiles()).toHaveLength(8)
   })
 
-  it('goods failing at load: the indicator comes and goes, no tiles, the foot line stays', async () => {
-    host.http.on('/content/list', 'drop')
+  // A failure is never read as the end of the list or as no shortcuts.
+  it.each<[string, Answer, string]>([
+    ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
+    ['a failure code', { code: 1500, desc: '服务繁忙' }, '服务繁忙'],
+  ])('goods and shortcuts failing by %s: the indicator comes and goes, the foot and a toast say so, a pull-down brings them', async (_name, answer, toast) => {
+    host.http.on('/content/list', answer)
+    host.http.on('/content/topics', answer)
     mountHome()
     await page.load()
     await flush()
     expect(host.feedback.loading).toMatchObject({ shown: 1, hidden: 1, visible: false })
     expect(tiles()).toHaveLength(0)
+    expect(page.wrapper.find('.tav-appbar-item').exists()).toBe(false)
+    expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('加载失败，下拉重新加载')
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
+
+    host.http.on('/content/list', ok(goodsRows(1, 8)))
+    host.http.on('/content/topics', ok([topicRow(1)]))
+    await page.pullDown()
+    await flush()
+    expect(tiles()).toHaveLength(8)
+    expect(page.wrapper.findAll('.tav-appbar-item')).toHaveLength(1)
     expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('我是有底线的')
-    expect(host.feedback.toasts).toEqual([])
+  })
+
+  it('a failed pull-down keeps the tiles and says so; shortcuts that came are not asked again', async () => {
+    mountHome()
+    await page.load()
+    await flush()
+    host.http.on('/content/list', 'drop')
+    await page.pullDown()
+    await flush()
+    expect(tiles()).toHaveLength(8)
+    expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('加载失败，下拉重新加载')
+    expect(host.http.seen('/content/topics')).toHaveLength(1)
   })
 
   it('gives each topic an encoded route that the host reads back whole', async () => {
@@ -252,10 +278,10 @@ describe('paging and pull-down', () => {
   })
 
   it.each([
-    ['the goods service is unreachable', 'drop' as const, 8],
-    ['the goods service fails', { code: 1500, data: null, desc: '服务异常' }, 8],
-    ['an empty goods reply', ok([]), 0],
-  ])('a pull-down while %s still ends', async (_name, answer, left) => {
+    ['the goods service is unreachable', 'drop' as const, 8, ['网络不给力，请稍后再试']],
+    ['the goods service fails', { code: 1500, data: null, desc: '服务异常' }, 8, ['服务异常']],
+    ['an empty goods reply', ok([]), 0, []],
+  ])('a pull-down while %s still ends', async (_name, answer, left, toasts) => {
     mountHome()
     await page.load()
     await flush()
@@ -268,7 +294,7 @@ describe('paging and pull-down', () => {
     expect(tiles()).toHaveLength(left)
     expect(slides()).toEqual([])
     expect(page.wrapper.find('.tav-swiper-area').exists()).toBe(true)
-    expect(host.feedback.toasts).toEqual([])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('a pull-down supersedes a next page on its way: its reply is dropped and the indicator goes', async () => {
