@@ -100,7 +100,7 @@ describe('getItems paging', () => {
       items: titles(0, 8),
       offset: '8',
       loadType: 0,
-      result: { status: false, originalCount: 8, increasedCount: 0, loadType: 3 },
+      result: { status: false, error: { statusCode: 1500, errMsg: '服务繁忙' }, originalCount: 8, increasedCount: 0, loadType: 3 },
       executedCount: 2,
       sentOffsets: ['0', '8'],
     },
