@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { commonHandler as ch, dateHandler } from './commonHandler'
@@ -237,19 +237,38 @@ describe('openWebView', () => {
   })
 })
 
-describe('dateHandler', () => {
-  it.each<[unknown, Date]>([
-    ['2019-05-20 09:05:03', new Date(2019, 4, 20, 9, 5, 3)],
-    ['2019-05-20', new Date(2019, 4, 20)],
-    ['2019/05/20 09:05', new Date(2019, 4, 20, 9, 5)],
-    ['2019-05-20T09:05:03', new Date(2019, 4, 20, 9, 5, 3)],
-    ['2019-05-20T09:05:03.250', new Date(2019, 4, 20, 9, 5, 3, 250)],
-    ['2019-05-20T01:05:03Z', new Date(Date.UTC(2019, 4, 20, 1, 5, 3))],
-    ['2019-05-20T09:05:03+08:00', new Date(Date.UTC(2019, 4, 20, 1, 5, 3))],
-    [1558315503000, new Date(1558315503000)],
-    ['1558315503000', new Date(1558315503000)],
+// The date rules hold in any time zone the phone is set to.
+describe.each(['UTC', 'Asia/Shanghai'])('dateHandler in %s', (zone) => {
+  let saved: string | undefined
+  beforeAll(() => {
+    saved = process.env.TZ
+    process.env.TZ = zone
+  })
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ
+    else process.env.TZ = saved
+  })
+
+  // Local time of the zone, made when the case runs.
+  const local = (...parts: number[]) => () => new Date(parts[0]!, parts[1]! - 1, parts[2]!, parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0)
+  const exact = (ms: number) => () => new Date(ms)
+
+  it('runs in the zone', () => {
+    expect(new Date(Date.UTC(2019, 4, 20)).getTimezoneOffset()).toBe(zone === 'UTC' ? 0 : -480)
+  })
+
+  it.each<[unknown, () => Date]>([
+    ['2019-05-20 09:05:03', local(2019, 5, 20, 9, 5, 3)],
+    ['2019-05-20', local(2019, 5, 20)],
+    ['2019/05/20 09:05', local(2019, 5, 20, 9, 5)],
+    ['2019-05-20T09:05:03', local(2019, 5, 20, 9, 5, 3)],
+    ['2019-05-20T09:05:03.250', local(2019, 5, 20, 9, 5, 3, 250)],
+    ['2019-05-20T01:05:03Z', exact(Date.UTC(2019, 4, 20, 1, 5, 3))],
+    ['2019-05-20T09:05:03+08:00', exact(Date.UTC(2019, 4, 20, 1, 5, 3))],
+    [1558315503000, exact(1558315503000)],
+    ['1558315503000', exact(1558315503000)],
   ])('newDate(%j)', (text, expected) => {
-    expect(dateHandler.newDate(text).getTime()).toBe(expected.getTime())
+    expect(dateHandler.newDate(text).getTime()).toBe(expected().getTime())
   })
 
   it.each<[unknown]>([['2019-02-30 10:00:00'], ['2019-13-01'], ['20:61'], ['next tuesday'], [null], ['']])(
@@ -264,10 +283,14 @@ describe('dateHandler', () => {
     ['2019-05-20 09:05:03', 'yyyy-MM-dd', '2019-05-20'],
     ['2019-05-20 10:00:00', 'hh:mm', '10:00'],
     ['2019-05-20 09:05:03', 'hh:mm', '09:05'],
+    ['2019-05-20T01:05:03Z', 'yyyy-MM-dd hh:mm', zone === 'UTC' ? '2019-05-20 01:05' : '2019-05-20 09:05'],
+    ['2019-05-19T23:30:00Z', 'yyyy-MM-dd', zone === 'UTC' ? '2019-05-19' : '2019-05-20'],
   ])('newDate(%s, %s) is %s', (text, pattern, out) => {
     expect(dateHandler.newDate(text, pattern)).toBe(out)
   })
+})
 
+describe('dateHandler', () => {
   it.each<[number, string]>([
     [0, '刚刚'],
     [-5000, '刚刚'],
