@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import { closeBrowser, phone } from './browser'
-import { matchScreenshot } from './screens'
+import { matchScreenshot, themeRegions } from './screens'
 
 afterAll(closeBrowser)
 
@@ -10,7 +10,10 @@ describe('common theme', () => {
     const { page, context } = await phone()
     await page.goto(inject('galleryUrl') + 'theme.html')
     await page.waitForSelector('body[data-ready="1"]')
-    const { share, limit } = await matchScreenshot(page, 'theme-samples')
+    const regions = await themeRegions(page)
+    expect(regions.length).toBeGreaterThan(0)
+    const { share, limit, faults } = await matchScreenshot(page, 'theme-samples', regions)
+    expect(faults).toEqual([])
     expect(share).toBeLessThan(limit)
     await context.close()
   })

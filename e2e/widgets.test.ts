@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { closeBrowser, phone } from './browser'
-import { matchScreenshot } from './screens'
+import { matchScreenshot, widgetRegions } from './screens'
 
 afterAll(closeBrowser)
 
@@ -25,7 +25,10 @@ describe('widget gallery', () => {
     const text = (await block.innerText()).replace(/\s+/g, ' ')
     expect(text).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b/)
     expect(errors).toEqual([])
-    const { share, limit } = await matchScreenshot(page, `gallery-${section}`, block)
+    const regions = await widgetRegions(block)
+    expect(regions.length).toBeGreaterThan(0)
+    const { share, limit, faults } = await matchScreenshot(page, `gallery-${section}`, regions, block)
+    expect(faults).toEqual([])
     expect(share).toBeLessThan(limit)
     await context.close()
   })
