@@ -65,6 +65,16 @@ export const runtime = {
     globalThis.open?.(url, '_blank', 'noopener')
     return true
   },
+  /** True when the address is on the app's own origin (or cannot be read as an address). */
+  isAppOrigin(url: string): boolean {
+    const here = globalThis.location?.origin
+    if (!here) return false
+    try {
+      return new URL(url, globalThis.location.href).origin === here
+    } catch {
+      return true
+    }
+  },
   quit(): void {
     globalThis.close?.()
   },

@@ -95,12 +95,14 @@ describe('web view page', () => {
     ['a file address', 'file:///etc/passwd'],
     ['a relative path', '/pages/my/my'],
     ['text before the scheme', '%E4%B8%Ghttps://x'],
+    ["the app's own origin", `${window.location.origin}/#/pages/my/my`],
+    ["the app's own origin in capitals", `${window.location.origin.toUpperCase()}/index.html`],
   ])('never frames %s: the hint shows instead', async (_n, addr) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await open(buildUrl(ROUTE, { addr, title: '活动' }))
     expect(frame().exists()).toBe(false)
     expect(page.wrapper.find('.tav-status-hint-title').text()).toBe('相应页面打开失败')
-    expect(warn).toHaveBeenCalledWith('webview, refused an address that is not http(s):', expect.any(String))
+    expect(warn).toHaveBeenCalledWith("webview, refused an address that is not http(s) or is the app's own:", expect.any(String))
     expect(page.title).toBe('活动')
   })
 
