@@ -222,12 +222,13 @@ describe('openWebView', () => {
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', '', '//evil.example.com'])(
-    'opens nothing for %j',
+    'opens nothing for %j and says so in a short toast',
     (addr) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       ch.openWebView(addr, 't')
       expect(host.nav.calls).toEqual([])
       expect(warn).toHaveBeenCalledTimes(1)
+      expect(host.feedback.toasts).toEqual([{ title: '相应页面打开失败', icon: 'none', duration: 3000 }])
     },
   )
 

@@ -3,6 +3,7 @@
 import { feedback } from '@host/feedback'
 import { nav } from '@host/nav'
 import { looseEqual } from './loose'
+import { statusHandler } from './statusHandler'
 import { formatDate } from './dateFormat'
 
 const WID_STATES = { EMPTY: 0, INITIAL: 1, SUCCESS: 2, FAILED: 3 } as const
@@ -52,11 +53,12 @@ function getPayname(code: unknown): string {
   return '默认通道'
 }
 
-/** Opens an http or https address in the in-app web view. */
+/** Opens an http or https address in the in-app web view; any other address is refused with a toast. */
 function openWebView(addr: unknown, title?: unknown): void {
   const url = typeof addr === 'string' ? addr.trim() : ''
   if (!/^https?:\/\/[^\s]/i.test(url)) {
     console.warn('commonHandler openWebView, refused an address that is not http(s):', String(addr).slice(0, 80))
+    showHint(statusHandler.getStatus('sta-noweb').title)
     return
   }
   const caption = title === undefined || title === null ? '' : String(title)

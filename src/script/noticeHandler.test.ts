@@ -406,10 +406,11 @@ describe('goContent', () => {
     warn.mockRestore()
   })
 
-  it('opens no address other than http or https', () => {
+  it.each(['javascript:alert(1)', 'ftp://files.example/a', ''])('opens no address other than http or https (%j) and says so', (value) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    noticeHandler.goContent(item({ model: 'url', value: 'javascript:alert(1)' }))
+    noticeHandler.goContent(item({ model: 'url', value }))
     expect(host.nav.calls.filter((c) => c.ok)).toHaveLength(0)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['相应页面打开失败'])
     warn.mockRestore()
   })
 

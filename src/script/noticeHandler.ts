@@ -234,7 +234,8 @@ function goContent(item: NoticeItem | null | undefined): void {
   }
   const model = link.model
   const value = link.value
-  const needsValue = model === 'url' || model === 'site' || model === 'goods' || model === 'emall'
+  // A url link without an address is refused (and told) by the web view opener.
+  const needsValue = model === 'site' || model === 'goods' || model === 'emall'
   if (needsValue && commonHandler.isEmpty(value)) {
     console.warn(`noticeHandler goContent, link of model ${model} has no value`)
     return
