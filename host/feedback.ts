@@ -37,7 +37,8 @@ export interface Presenter {
   hideLoading(): void
   modal(o: ModalOptions): void
   actionSheet(o: ActionSheetOptions): void
-  alert(text: string): void
+  /** `onClose` runs once the user has closed the alert. */
+  alert(text: string, onClose?: () => void): void
 }
 
 const quiet: Presenter = {
@@ -47,7 +48,10 @@ const quiet: Presenter = {
   hideLoading: () => {},
   modal: (o) => setTimeout(() => (o.success?.({ confirm: false, cancel: true }), o.complete?.()), 0),
   actionSheet: (o) => setTimeout(() => (o.fail?.({ errMsg: 'showActionSheet:fail cancel' }), o.complete?.()), 0),
-  alert: (t) => console.info('[alert]', t),
+  alert: (t, onClose) => {
+    console.info('[alert]', t)
+    if (onClose) setTimeout(onClose, 0)
+  },
 }
 
 let presenter: Presenter = quiet
@@ -77,5 +81,5 @@ export const feedback = {
   hideLoading: () => presenter.hideLoading(),
   modal: (o: ModalOptions) => presenter.modal(o),
   actionSheet: (o: ActionSheetOptions) => presenter.actionSheet(o),
-  alert: (text: string) => presenter.alert(text),
+  alert: (text: string, onClose?: () => void) => presenter.alert(text, onClose),
 }

@@ -81,10 +81,20 @@ export interface Recorded {
   modals: ModalOptions[]
   sheets: ActionSheetOptions[]
   alerts: string[]
+  /** Closes the oldest alert still open, as the user would. */
+  closeAlert(): void
 }
 
 export function recordFeedback(): Recorded {
-  const rec: Recorded = { toasts: [], loading: { shown: 0, hidden: 0, visible: false }, modals: [], sheets: [], alerts: [] }
+  const closers: ((() => void) | undefined)[] = []
+  const rec: Recorded = {
+    toasts: [],
+    loading: { shown: 0, hidden: 0, visible: false },
+    modals: [],
+    sheets: [],
+    alerts: [],
+    closeAlert: () => closers.shift()?.(),
+  }
   const p: Presenter = {
     toast: (o) => void rec.toasts.push({ title: o.title, icon: o.icon, duration: o.duration }),
     hideToast: () => {},
@@ -98,7 +108,10 @@ export function recordFeedback(): Recorded {
     },
     modal: (o) => void rec.modals.push(o),
     actionSheet: (o) => void rec.sheets.push(o),
-    alert: (t) => void rec.alerts.push(t),
+    alert: (t, onClose) => {
+      rec.alerts.push(t)
+      closers.push(onClose)
+    },
   }
   setPresenter(p)
   return rec

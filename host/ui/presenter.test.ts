@@ -165,8 +165,10 @@ describe('installed behind the feedback facade', () => {
     try {
       feedback.toast({ title: '已复制' })
       expect(document.querySelector('.host-toast')!.textContent).toBe('已复制')
-      feedback.alert('版本过低')
+      const closed = vi.fn(() => expect(alert).toHaveBeenCalledWith('版本过低'))
+      feedback.alert('版本过低', closed)
       expect(alert).toHaveBeenCalledWith('版本过低')
+      expect(closed).toHaveBeenCalledTimes(1)
       expect(all('.host-modal')).toHaveLength(0)
     } finally {
       installed.dispose()
@@ -174,11 +176,15 @@ describe('installed behind the feedback facade', () => {
     }
   })
 
-  it('shows an alert as a one-button dialog where no native alert exists', () => {
+  it('shows an alert as a one-button dialog where no native alert exists; its close is reported only when the user closes it', () => {
     vi.stubGlobal('alert', undefined)
     try {
-      p.alert('版本过低')
-      expect(document.querySelector('.host-modal')!.textContent).toBe('版本过低确定')
+      const closed = vi.fn()
+      p.alert('应用更新完成', closed)
+      expect(document.querySelector('.host-modal')!.textContent).toBe('应用更新完成确定')
+      expect(closed).not.toHaveBeenCalled()
+      buttonByText('确定').click()
+      expect(closed).toHaveBeenCalledTimes(1)
     } finally {
       vi.unstubAllGlobals()
     }

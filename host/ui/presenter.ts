@@ -187,10 +187,13 @@ export function createBrowserPresenter(doc: Document = document): BrowserPresent
       ;(list.firstElementChild as HTMLElement | null)?.focus()
     },
 
-    alert(text: string) {
+    alert(text: string, onClose?: () => void) {
       const view = doc.defaultView as (Window & typeof globalThis) | null
-      if (typeof view?.alert === 'function') view.alert(textOf(text))
-      else presenter.modal({ content: textOf(text), showCancel: false })
+      if (typeof view?.alert === 'function') {
+        // The browser's alert holds the page until it is closed.
+        view.alert(textOf(text))
+        onClose?.()
+      } else presenter.modal({ content: textOf(text), showCancel: false, complete: onClose })
     },
 
     dispose() {

@@ -76,6 +76,9 @@ describe('compareVersions', () => {
     ['2.0.0', '1.99.99', 1],
     ['1.0.5', '1.0.5.1', -1],
     ['', '1.0.0', -1],
+    ['1.0.5', 'v1.0.6', -1],
+    ['v1.0.6', '1.0.5', 1],
+    ['V1.0.6', '1.0.6', 0],
   ])('%s against %s gives %i', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected)
   })
@@ -179,11 +182,12 @@ describe('the choice', () => {
   })
 
   it.each([
-    ['a package that downloads installs it, which the browser host refuses', { download: 200 }, ['install:fail packages cannot be installed in a browser']],
+    ['a package that downloads installs it; the browser host refuses, said in Chinese', { download: 200 }, ['安装失败']],
     ['status 404 counts as a failed download', { download: 404 }, ['下载失败']],
     ['a transport failure', { download: 'fail' }, ['下载失败']],
   ] as const)('on Android, %s', async (_name, setup, toasts) => {
     const install = vi.spyOn(runtime, 'installPackage')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const out = await check('manual', { ...setup, confirm: true })
     expect(out.downloads).toEqual([PACKAGE])
     expect(out.toasts).toEqual(toasts)
@@ -196,7 +200,10 @@ describe('the choice', () => {
     await check('automatic', { confirm: true })
     await flush()
     expect(host.feedback.alerts).toEqual(['应用更新完成'])
-    expect(host.nav.last()).toMatchObject({ kind: 'relaunch', url: '/pages/home/index' })
+    // Not before the user has closed the alert.
+    expect(host.nav.calls).toEqual([])
+    host.feedback.closeAlert()
+    expect(host.nav.calls).toMatchObject([{ kind: 'relaunch', url: '/pages/home/index' }])
   })
 
   it.each([

@@ -27,12 +27,14 @@ const modeAutomatic: CheckMode = 'automatic'
 const modeManual: CheckMode = 'manual'
 const ignoreKey = 'ignore'
 const ENTRY_ROUTE = '/pages/home/index'
+const INSTALL_FAILED = '安装失败'
 
-/** Compares versions by numeric segments: 1.0.10 is newer than 1.0.9. Missing segments count as 0. */
+/** Compares versions by numeric segments: 1.0.10 is newer than 1.0.9, "v1.0.6" is 1.0.6. Missing segments count as 0. */
 export function compareVersions(a: unknown, b: unknown): number {
   const seg = (v: unknown) =>
     String(v ?? '')
       .trim()
+      .replace(/^v/i, '')
       .split('.')
       .map((s) => {
         const n = /^\d+/.exec(s.trim())
@@ -75,12 +77,12 @@ function install(url: unknown): void {
         return
       }
       runtime.installPackage(res.tempFilePath, {
-        success: () => {
-          // The alert holds the app until it is closed; then the app starts afresh.
-          feedback.alert('应用更新完成')
-          nav.relaunch(ENTRY_ROUTE)
+        // The app starts afresh once the user has closed the alert.
+        success: () => feedback.alert('应用更新完成', () => nav.relaunch(ENTRY_ROUTE)),
+        fail: (e) => {
+          console.warn('versionHandler: install failed', e?.errMsg)
+          commonHandler.showHint(INSTALL_FAILED)
         },
-        fail: (e) => commonHandler.showHint(e?.errMsg ?? ''),
       })
     },
     fail: () => {
