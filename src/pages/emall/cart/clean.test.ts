@@ -99,7 +99,7 @@ const toasts = () => host.feedback.toasts.map((t) => t.title)
 async function openPicker() {
   await w().find('[data-testid="clean-coupon"] .tav-item-badge-body').trigger('click')
   // The picker widget loads on first use: wait for its rows, not for a fixed time.
-  await vi.waitFor(() => expect(w().find('.wid-picker-content input[type="radio"]').exists()).toBe(true), { timeout: 3000 })
+  await vi.waitFor(() => expect(w().find('.wid-picker-content-show').exists()).toBe(true), { timeout: 3000 })
   await settle()
 }
 const pickerHint = () => w().find('.wid-picker-hint-area').text().replace(/\s+/g, ' ').trim()
