@@ -166,9 +166,7 @@ describe('load', () => {
 
   it.each([
     ['no data', () => ok(null), true],
-    ['an error envelope without data', () => ({ code: 1404, data: null, desc: '商品不存在' }), true],
     ['an empty list', () => ok([]), false],
-    ['a transport failure', () => 'drop' as const, false],
   ])('stays on the placeholder after %s; buying asks for a variant', async (_name, answer, warns) => {
     await open(answer as () => Answer)
     expect(title()).toBe('X5 手机')
@@ -179,6 +177,24 @@ describe('load', () => {
     await buy()
     expect(host.feedback.toasts).toEqual([{ title: '请选择具体商品', icon: 'none', duration: 1500 }])
     expect(host.nav.calls).toEqual([])
+  })
+
+  // A failed load is not an empty record with a live buy button.
+  it.each([
+    ['an error envelope without data', () => ({ code: 1404, data: null, desc: '商品不存在' }), '商品不存在'],
+    ['a transport failure', () => 'drop' as const, '网络不给力，请稍后再试'],
+    ['an HTML error page', () => ({ raw: { status: 502, text: '<html>502</html>', headers: {} } }), '网络不给力，请稍后再试'],
+  ])('after %s says so, the foot reads the failure and buying is off', async (_name, answer, toast) => {
+    signIn()
+    await open(answer as () => Answer)
+    expect(title()).toBe('X5 手机')
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
+    expect(w().get('.kel-foot-hint-title').text()).toBe('商品加载失败')
+    expect(w().get('.kel-toolbar-button').attributes('style')).toContain('background-color: #cccccc')
+    await buy()
+    expect(host.feedback.toasts.map((t) => t.title).at(-1)).toBe('商品加载失败')
+    expect(host.nav.calls).toEqual([])
+    expect(cartHandler.cartGoods).toEqual([])
   })
 
   it.each([
