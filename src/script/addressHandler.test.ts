@@ -187,11 +187,11 @@ describe('remove', () => {
     expect(app.addr.addressInfo).toHaveLength(3)
   })
 
-  it('hands back the unchanged list on failure', async () => {
+  it('hands back the unchanged list and the failure record on failure', async () => {
     const app = await withThree()
     app.http.on('/delivery/delete', { code: 1802, data: null, desc: '地址不存在' })
     const cb = await removed(app, FEB.deliveryId as string)
-    expect(cb).toHaveBeenCalledWith(false, app.addr.addressInfo)
+    expect(cb).toHaveBeenCalledWith(false, app.addr.addressInfo, { statusCode: 1802, errMsg: '地址不存在' })
     expect(app.addr.addressInfo).toHaveLength(3)
   })
 })

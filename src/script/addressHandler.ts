@@ -110,14 +110,18 @@ function list(cb?: RequestCallback): void {
   })
 }
 
-function remove(deliveryId: string | number, cb?: RequestCallback): void {
-  httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean) => {
+/** The callback of `remove`: the flag, the cached list, and on failure the failure record. */
+export type RemoveCallback = (ok: boolean, list: DeliveryAddress[], err?: unknown) => void
+
+function remove(deliveryId: string | number, cb?: RemoveCallback): void {
+  httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean, value: unknown) => {
     if (ok) {
       for (const ids of listsUnderWay) ids.push(deliveryId)
       const at = addressInfo.findIndex((a) => looseEqual(a.deliveryId, deliveryId))
       keep(addressInfo.filter((_a, i) => i !== at))
     }
-    cb?.(ok, addressInfo)
+    if (ok) cb?.(true, addressInfo)
+    else cb?.(false, addressInfo, value)
   })
 }
 

@@ -98,7 +98,23 @@ describe('rows', () => {
     await reshow()
     expect(names()).toEqual(['三月'])
     expect(host.http.seen('/delivery/list')).toHaveLength(3)
-    expect(host.feedback.toasts).toEqual([])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['请先登录'])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['the user centre is down', 'drop', '网络不给力，请稍后再试'],
+    ['a failure code', { code: 1500, desc: '服务繁忙' }, '服务繁忙'],
+  ])('when %s at open it shows the list the device keeps and says the load failed; the next show brings the rows', async (_name, answer, toast) => {
+    storage.set('addr_info', [MAR, FEB])
+    await flush()
+    addressHandler.addressInfo.splice(0, addressHandler.addressInfo.length, MAR, FEB)
+    host.http.on('/delivery/list', answer as never)
+    await open()
+    expect(names()).toEqual(['三月', '二月'])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
+    host.http.on('/delivery/list', () => ({ code: 0, data: served, desc: '' }))
+    await reshow()
+    expect(names()).toEqual(['默认', '三月', '二月'])
   })
 
   it('asks nothing and shows nothing for a user who is not signed in', async () => {
@@ -199,12 +215,16 @@ describe('delete', () => {
     expect(storage.get('choice_addr')).toBe('')
   })
 
-  it('a failed delete changes nothing and says nothing', async () => {
+  it.each<[string, unknown, string]>([
+    ['a failure code', { code: 1802, data: null, desc: '地址不存在' }, '地址不存在'],
+    ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
+    ['a failure code without words', { code: 1500, data: null }, '删除失败'],
+  ])('a delete that fails by %s keeps the rows and says why', async (_name, answer, toast) => {
     await open()
-    host.http.on('/delivery/delete', { code: 1802, data: null, desc: '地址不存在' })
+    host.http.on('/delivery/delete', answer as never)
     await deleteRow(0)
     expect(names()).toEqual(['默认', '三月', '二月'])
-    expect(host.feedback.toasts).toEqual([])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
   })
 
   it('a list reply that was under way during the delete does not bring the row back', async () => {
