@@ -56,4 +56,21 @@ describe('video player', () => {
     expect(el.getAttribute('poster')).toBeNull()
     expect(el.style.objectFit).toBe('fill')
   })
+
+  it.each([
+    ['fill', '100% 100%'],
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+  ] as const)('a poster fills the frame as its frames do (%s) until playback starts, and again for a new source', async (objectFit, size) => {
+    const w = mount(HostVideo, { props: { id: 'v', src: 'https://res.example.com/a.mp4', poster: 'https://res.example.com/p.png', objectFit } })
+    const el = w.find('video').element as HTMLVideoElement
+    // The renderer's own poster (letterboxed by most) shows nothing.
+    expect(el.getAttribute('poster')).toMatch(/^data:image\/gif;base64,/)
+    expect(el.style.backgroundImage).toContain('https://res.example.com/p.png')
+    expect(el.style.backgroundSize).toBe(size)
+    await w.find('video').trigger('play')
+    expect(el.style.backgroundImage).toBe('')
+    await w.setProps({ src: 'https://res.example.com/b.mp4' })
+    expect(el.style.backgroundImage).toContain('https://res.example.com/p.png')
+  })
 })

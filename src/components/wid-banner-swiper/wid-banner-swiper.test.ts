@@ -215,8 +215,10 @@ describe('wid-banner-swiper drawing', () => {
   it('draws a video slide as a player with its id, poster, source, controls and fill', () => {
     const w = mount(WidBannerSwiper, { props: { items: mixed() } })
     const v = w.findAll('video')[1]
-    expect([v.attributes('id'), v.attributes('src'), v.attributes('poster'), v.attributes('controls')]).toEqual(['pqvideo2', VIDEO, POSTER, ''])
-    expect((v.element as HTMLVideoElement).style.objectFit).toBe('fill')
+    const style = (v.element as HTMLVideoElement).style
+    expect([v.attributes('id'), v.attributes('src'), style.backgroundImage, v.attributes('controls')]).toEqual(['pqvideo2', VIDEO, `url("${POSTER}")`, ''])
+    // The poster is stretched over the whole slide, as the frames are.
+    expect([style.objectFit, style.backgroundSize]).toEqual(['fill', '100% 100%'])
   })
 
   it('passes the carousel settings and its two dot colours', () => {

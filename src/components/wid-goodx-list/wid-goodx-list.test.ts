@@ -44,13 +44,15 @@ describe('wid-goodx-list', () => {
     expect(r.find('.tav-goodx-list-item-cover').exists()).toBe(!isVideo)
     if (isVideo) {
       const v = r.find('video')
-      expect([v.attributes('id'), v.attributes('src'), v.attributes('poster'), v.attributes('controls')]).toEqual([
+      const style = (v.element as HTMLVideoElement).style
+      expect([v.attributes('id'), v.attributes('src'), style.backgroundImage, v.attributes('controls')]).toEqual([
         'pqvideo1',
         VIDEO,
-        'https://res.example.com/Pellbrook/skin/def/assist/goods-2.png',
+        'url("https://res.example.com/Pellbrook/skin/def/assist/goods-2.png")',
         '',
       ])
-      expect((v.element as HTMLVideoElement).style.objectFit).toBe('fill')
+      // The poster is stretched over the whole frame, as the frames are.
+      expect([style.objectFit, style.backgroundSize]).toEqual(['fill', '100% 100%'])
     }
   })
 
