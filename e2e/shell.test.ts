@@ -107,3 +107,81 @@ describe('token at launch', () => {
     await context.close()
   })
 })
+
+describe('a refresh at launch that the user centre does not grant', () => {
+  const stored = () => ({ token: { ...SESSION, expires: Date.now() + 3600_000 }, cart_goods: [{ featureId: '17662925463095001', checked: true, num: 1 }] })
+  const keys = (page: Page) =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mv:')).sort())
+  const toasts = (page: Page) => page.locator('.host-toast-title')
+
+  it('a busy service (500) keeps the session and every stored key, and says nothing', async () => {
+    await mock.post('uc', '/__mock/rule', { path: '/sso/refreshToken', mode: 'code', code: 500, desc: '服务繁忙' })
+    const { page, context } = await phone({ storage: stored() })
+    await page.goto(appUrl())
+    await expect.poll(refreshes).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await keys(page)).toEqual(['mv:cart_goods', 'mv:token'])
+    expect((await storedToken(page)).refreshToken).toBe(SESSION.refreshToken)
+    expect(await toasts(page).count()).toBe(0)
+    await context.close()
+  })
+
+  it('a refused refresh token signs out, clears storage and says so once', async () => {
+    const { page, context } = await phone({ storage: { ...stored(), token: { accessToken: 'mv-at-gone', refreshToken: 'mv-rt-gone', expires: Date.now() + 3600_000 } } })
+    await page.goto(appUrl())
+    await expect.poll(() => toasts(page).textContent()).toBe('登录已过期，请重新登录')
+    expect(await toasts(page).count()).toBe(1)
+    expect(await keys(page)).toEqual([])
+    await context.close()
+  })
+})
+
+describe('two tabs of the app', () => {
+  interface Logged {
+    query: Record<string, string>
+    headers: Record<string, string>
+  }
+  const seen = async (path: string): Promise<Logged[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
+  /** The token header of the profile request that the "我的" tab sends on showing. */
+  async function tokenSentBy(page: Page): Promise<string> {
+    const before = (await seen('/user/base')).length
+    await page.getByTestId('tab-0').tap()
+    await page.getByTestId('tab-3').tap()
+    await expect.poll(async () => (await seen('/user/base')).length).toBe(before + 1)
+    return (await seen('/user/base'))[before].headers.token
+  }
+
+  it('take up the token the other stored, and their refreshes spend each refresh token once', async () => {
+    const { page: a, context } = await phone()
+    await context.clock.install()
+    await a.goto(appUrl())
+    await a.evaluate((t) => localStorage.setItem('mv:token', JSON.stringify(t)), { ...SESSION, expires: Date.now() + 3600_000 })
+    await a.reload()
+    await expect.poll(refreshes).toBe(1)
+    await expect.poll(async () => (await storedToken(a))?.refreshToken).not.toBe(SESSION.refreshToken)
+    const first = await storedToken(a)
+
+    // A second tab launches and refreshes with the stored token; the first takes up what it stored.
+    const b = await context.newPage()
+    await b.goto(appUrl())
+    await expect.poll(refreshes).toBe(2)
+    await expect.poll(async () => (await storedToken(b))?.refreshToken).not.toBe(first.refreshToken)
+    const second = await storedToken(b)
+    expect(await tokenSentBy(a)).toBe(second.accessToken)
+
+    // Thirty minutes on, both tabs' refresh timers fire together: each refresh token is spent once,
+    // and both tabs go on with the token that was stored last.
+    await context.clock.fastForward('30:00')
+    await expect.poll(refreshes).toBeGreaterThanOrEqual(3)
+    await a.waitForTimeout(500)
+    const sent = (await seen('/sso/refreshToken')).map((r) => r.query.refreshToken)
+    expect(sent.slice(0, 3)).toEqual([SESSION.refreshToken, first.refreshToken, second.refreshToken])
+    expect(new Set(sent).size).toBe(sent.length)
+    const last = await storedToken(a)
+    expect(last.refreshToken).not.toBe(second.refreshToken)
+    expect(await tokenSentBy(a)).toBe(last.accessToken)
+    expect(await tokenSentBy(b)).toBe(last.accessToken)
+    expect(await a.locator('.host-toast-title').count()).toBe(0)
+    await context.close()
+  })
+})

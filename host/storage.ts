@@ -14,7 +14,8 @@ export interface StorageBackend {
   clear(): void
 }
 
-const PREFIX = 'mv:'
+/** Keys of the app in the browser's localStorage (and in its storage events) carry this prefix. */
+export const PREFIX = 'mv:'
 
 export function memoryBackend(): StorageBackend & { dump(): Record<string, string> } {
   const map = new Map<string, string>()
@@ -51,6 +52,28 @@ function browserBackend(): StorageBackend {
 
 let backend: StorageBackend = browserBackend()
 const clearListeners = new Set<() => void>()
+const externalListeners = new Set<(key: string | null) => void>()
+
+function emitExternal(key: string | null): void {
+  for (const fn of [...externalListeners]) fn(key)
+}
+
+// Another tab of the app wrote or removed a key (the browser's storage event); null: everything was cleared.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('storage', (e: StorageEvent) => {
+    if (e.key === null) emitExternal(null)
+    else if (e.key.startsWith(PREFIX)) emitExternal(e.key.slice(PREFIX.length))
+  })
+}
+
+interface LockManagerLike {
+  request(name: string, task: () => Promise<void>): Promise<unknown>
+}
+
+function lockManager(): LockManagerLike | null {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks
+  return locks && typeof locks.request === 'function' ? locks : null
+}
 // Bumped by clear: a write queued before a clear counts as written and then cleared, so it never lands after it.
 let generation = 0
 
@@ -101,6 +124,31 @@ export const storage = {
   onClear(fn: () => void): () => void {
     clearListeners.add(fn)
     return () => clearListeners.delete(fn)
+  },
+  /** Runs `fn` with the key another tab of the app has changed (null: all keys). */
+  onExternalChange(fn: (key: string | null) => void): () => void {
+    externalListeners.add(fn)
+    return () => externalListeners.delete(fn)
+  },
+  /**
+   * Runs `task` while no other tab of the app runs a task of the same name; the next one starts after `release`.
+   * Without the browser's lock manager the task runs at once.
+   */
+  exclusive(name: string, task: (release: () => void) => void): void {
+    const locks = lockManager()
+    if (!locks) {
+      task(() => {})
+      return
+    }
+    let started = false
+    locks
+      .request(PREFIX + name, () => {
+        started = true
+        return new Promise<void>((resolve) => task(resolve))
+      })
+      .catch(() => {
+        if (!started) task(() => {})
+      })
   },
   /** Test kit: swap where values live. */
   useBackend(next: StorageBackend): void {

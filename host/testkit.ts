@@ -1,5 +1,5 @@
 // Test kit: memory storage, a scripted HTTP peer, recorded feedback and navigation.
-import { memoryBackend, storage } from './storage'
+import { memoryBackend, PREFIX, storage } from './storage'
 import { setTransport, type RawRequest, type RawReply } from './http'
 import { setPresenter, type Presenter, type ModalOptions, type ActionSheetOptions } from './feedback'
 import { setNavigator, parseUrl, type NavCallbacks } from './nav'
@@ -158,6 +158,13 @@ export function installTestHost(opts: { routes?: string[]; tabs?: string[] } = {
   const backend = memoryBackend()
   storage.useBackend(backend)
   return { http: fakeHttp(), feedback: recordFeedback(), nav: recordNav(opts.routes, opts.tabs), storage: backend }
+}
+
+/** Another tab of the app writes `raw` under `key` (null: removes it); this page gets the browser's storage event. */
+export function changeInOtherTab(host: TestHost, key: string, raw: string | null): void {
+  if (raw === null) host.storage.removeItem(key)
+  else host.storage.setItem(key, raw)
+  window.dispatchEvent(new StorageEvent('storage', { key: PREFIX + key, newValue: raw }))
 }
 
 /** Lets pending timers of zero delay and promise callbacks run. */

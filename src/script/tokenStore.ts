@@ -7,11 +7,32 @@ import type { TokenRecord } from './types'
 let loaded = false
 let memory: unknown = ''
 let version = 0
+// Writes of this tab not yet landed: until they land, memory is newer than storage.
+let writing = 0
 
 storage.onClear(() => {
   loaded = true
   memory = ''
   version++
+})
+
+function sameToken(a: unknown, b: unknown): boolean {
+  if (!isTokenRecord(a) || !isTokenRecord(b)) return isTokenRecord(a) === isTokenRecord(b)
+  return String(a.accessToken) === String(b.accessToken) && String(a.refreshToken ?? '') === String(b.refreshToken ?? '')
+}
+
+/** Takes up the record in storage when another tab has changed it. */
+function sync(): void {
+  if (writing > 0) return
+  const stored = storage.get(configHandler.lsToken)
+  if (loaded && sameToken(stored, memory)) return
+  memory = stored
+  loaded = true
+  version++
+}
+
+storage.onExternalChange((key) => {
+  if (key === null || key === configHandler.lsToken) sync()
 })
 
 /** True for a record that carries an access token. */
@@ -30,15 +51,22 @@ export const tokenStore = {
     }
     return isTokenRecord(memory) ? memory : ''
   },
-  /** Keeps the record at once and writes it to storage. */
-  save(record: unknown): void {
+  /** Keeps the record at once and writes it to storage; `landed` runs once the write has ended. */
+  save(record: unknown, landed?: () => void): void {
     memory = record
     loaded = true
     version++
+    writing++
     storage.set(configHandler.lsToken, record, {
       fail: () => console.warn('tokenStore, writing the token failed'),
+      complete: () => {
+        writing--
+        landed?.()
+      },
     })
   },
+  /** Re-reads the stored record, so that a token another tab stored meanwhile is the one used. */
+  sync,
   /** Bumped by every save and clear: a refresh compares it to see whether the token changed meanwhile. */
   get version(): number {
     return version
@@ -47,6 +75,7 @@ export const tokenStore = {
   forget(): void {
     loaded = false
     memory = ''
+    writing = 0
     version++
   },
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installTestHost, type TestHost } from '@host/testkit'
+import { changeInOtherTab, flush, installTestHost, type TestHost } from '@host/testkit'
 import { device, runtime } from '@host/device'
 import { storage } from '@host/storage'
 import { httpHandler } from './httpHandler'
@@ -218,6 +218,58 @@ describe('token refresh', () => {
     for (const secret of ['acc-old', 'ref-old', 'acc-new', 'ref-new', 'acc-saved', 'ref-saved']) {
       expect(text).not.toContain(secret)
     }
+  })
+})
+
+describe('another tab of the app', () => {
+  const other = (ms = 7200_000) => ({ accessToken: 'acc-tab2', refreshToken: 'ref-tab2', expires: Date.now() + ms })
+
+  it('takes up the token that tab stored: requests carry it and the next refresh spends its refresh token', async () => {
+    signedIn()
+    expect(await headerNow()).toBe('acc-old')
+    changeInOtherTab(host, 'token', JSON.stringify(other()))
+    expect(await headerNow()).toBe('acc-tab2')
+    host.http.on(REFRESH, fresh())
+    userHandler.refreshToken()
+    expect(host.http.seen(REFRESH).map((r) => r.query)).toEqual([{ refreshToken: 'ref-tab2' }])
+  })
+
+  it('signs out with that tab: its sign-out removes the token here too', async () => {
+    signedIn()
+    expect(await headerNow()).toBe('acc-old')
+    changeInOtherTab(host, 'token', null)
+    expect(await headerNow()).toBeUndefined()
+    expect(userHandler.isLogined()).toBe(false)
+  })
+
+  it('a refresh due here first re-reads the stored record: a token the other tab stored is taken up, nothing spent', async () => {
+    signedIn(token(100))
+    expect(await headerNow()).toBe('acc-old')
+    // Stored by the other tab; its storage event has not come yet.
+    host.storage.setItem('token', JSON.stringify(other()))
+    const cb = vi.fn()
+    userHandler.isLogined(cb)
+    await flush()
+    expect(host.http.seen(REFRESH)).toHaveLength(0)
+    expect(cb).toHaveBeenCalledWith(true)
+    expect(await headerNow()).toBe('acc-tab2')
+  })
+
+  it('a refusal of a refresh token the other tab spent meanwhile keeps its new token and all storage', async () => {
+    signedIn(token(100))
+    let answer!: () => void
+    host.http.on(REFRESH, () => new Promise((r) => (answer = () => r({ code: 1401, desc: '登录已过期' }))))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const cb = vi.fn()
+    userHandler.isLogined(cb)
+    await flush()
+    host.storage.setItem('token', JSON.stringify(other()))
+    answer()
+    await flush()
+    expect(cb).toHaveBeenCalledWith(true)
+    expect(host.storage.getItem('cart_goods')).not.toBeNull()
+    expect(await headerNow()).toBe('acc-tab2')
+    expect(host.feedback.toasts).toEqual([])
   })
 })
 

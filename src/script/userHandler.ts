@@ -82,27 +82,8 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
   }
   const queue: StatusCallback[] = typeof callback === 'function' ? [callback] : []
   waiting = queue
-  const sentAt = tokenStore.version
-  const refreshToken = isRecord(token) ? token.refreshToken : undefined
-  httpHandler.get(urlHandler.UC_SSO_REFESH, { refreshToken }, (ok, value) => {
+  const finish = (success: boolean) => {
     waiting = null
-    let success: boolean
-    if (tokenStore.version !== sentAt) {
-      // Signed in or out while the refresh ran: that newer state stands.
-      success = tokenStore.get() !== ''
-    } else if (ok && isTokenRecord(value)) {
-      tokenStore.save(value)
-      success = true
-    } else if (ok || isRefusal(value)) {
-      console.warn('userHandler refresh token rejected, signing out')
-      storage.clear()
-      commonHandler.showHint(SESSION_EXPIRED)
-      success = false
-    } else {
-      // The service is busy or out of reach: the session stays, the next occasion refreshes again.
-      console.warn('userHandler refresh token failed without a refusal; the token is kept')
-      success = false
-    }
     for (const cb of queue) {
       try {
         cb(success)
@@ -110,6 +91,44 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
         console.error('userHandler refresh callback failed:', e)
       }
     }
+  }
+  const refreshToken = isRecord(token) ? token.refreshToken : undefined
+  // One refresh at a time across the app's tabs: a refresh token is spent once.
+  storage.exclusive('token-refresh', (release) => {
+    tokenStore.sync()
+    const current = tokenStore.get()
+    if (current !== '' && String(current.refreshToken ?? '') !== String(refreshToken ?? '')) {
+      // Another tab has refreshed meanwhile: its token is taken up, nothing is spent.
+      release()
+      finish(true)
+      return
+    }
+    const sentAt = tokenStore.version
+    httpHandler.get(urlHandler.UC_SSO_REFESH, { refreshToken }, (ok, value) => {
+      tokenStore.sync()
+      let success: boolean
+      let holding = false
+      if (tokenStore.version !== sentAt) {
+        // Signed in or out, here or in another tab, while the refresh ran: that newer state stands.
+        success = tokenStore.get() !== ''
+      } else if (ok && isTokenRecord(value)) {
+        // The next tab's refresh waits until this token has landed in storage.
+        tokenStore.save(value, release)
+        holding = true
+        success = true
+      } else if (ok || isRefusal(value)) {
+        console.warn('userHandler refresh token rejected, signing out')
+        storage.clear()
+        commonHandler.showHint(SESSION_EXPIRED)
+        success = false
+      } else {
+        // The service is busy or out of reach: the session stays, the next occasion refreshes again.
+        console.warn('userHandler refresh token failed without a refusal; the token is kept')
+        success = false
+      }
+      if (!holding) release()
+      finish(success)
+    })
   })
   return true
 }
