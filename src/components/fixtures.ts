@@ -1,7 +1,8 @@
-// Rows as the content service sends them, for widget tests and the widget gallery.
+// Goods rows as the content service sends them and notices as the service layer hands them over,
+// for widget tests and the widget gallery.
 // Ids above 2^53 stay digit texts, as the lossless reply parser hands them over.
 import { contentHandler, type ContentRecord } from '@/script/contentHandler'
-import { noticeHandler, type NoticeItem } from '@/script/noticeHandler'
+import type { NoticeItem } from '@/script/noticeHandler'
 
 export const RES = 'https://res.example.com/Pellbrook/skin/def/assist'
 
@@ -28,22 +29,33 @@ export function goods(count: number, extra: (n: number) => Record<string, unknow
   return Array.from({ length: count }, (_, i) => contentHandler.parseContent(goodsRow(i + 1, extra(i + 1))))
 }
 
-export function noticeRow(n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+/** A notice as the service layer hands it to the widgets; `extra` replaces fields. */
+export function notice(n: number, extra: Partial<NoticeItem> = {}): NoticeItem {
   return {
+    title: `春季新品上市 第${n}期`,
+    image: `${RES}/banner-${n}.png`,
     noticeId: `1766292546320000${n}`,
     siteId: '17662925463093248',
     type: 'notice_banner',
-    title: `春季新品上市 第${n}期`,
-    cover: `${RES}/banner-${n}.png`,
-    author: '马诺瓦小编',
-    hits: 1000 + n,
-    praise: 10 + n,
+    status: '',
+    subtitle: '',
+    summary: '',
     updateTime: '2024-03-01 10:00:00',
+    date: '',
+    time: '3天前',
+    viewNum: 1000 + n,
+    likeNum: 10 + n,
+    writer: '马诺瓦小编',
+    linkex: {},
+    thumb: [],
+    keywords: [],
+    model: '',
+    showTitle: true,
     ...extra,
   }
 }
 
-/** Notices made by the service layer from rows. */
-export function notices(count: number, extra: (n: number) => Record<string, unknown> = () => ({})): NoticeItem[] {
-  return Array.from({ length: count }, (_, i) => noticeHandler.parseNotice(noticeRow(i + 1, extra(i + 1))))
+/** Notices 1..count. */
+export function notices(count: number, extra: (n: number) => Partial<NoticeItem> = () => ({})): NoticeItem[] {
+  return Array.from({ length: count }, (_, i) => notice(i + 1, extra(i + 1)))
 }

@@ -7,8 +7,8 @@ import type { Component } from 'vue'
 import { installTestHost } from '@host/testkit'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { contentHandler } from '@/script/contentHandler'
-import { noticeHandler } from '@/script/noticeHandler'
 import { appWidgets, pageWidgets } from '@/widgets'
+import { notice } from './fixtures'
 
 const BLANK_WORDS = /undefined|null|NaN/
 
@@ -21,7 +21,11 @@ const sparseGoods = () => [
   contentHandler.parseContent({}),
   contentHandler.parseContent({ title: 'undefined', sellePrice: null, guidePrice: 'NaN', hits: Number.NaN, cover: 'null' }),
 ]
-const sparseNotices = () => [{}, noticeHandler.parseNotice({}), noticeHandler.parseNotice({ title: 'null', cover: 'undefined', hits: Number.NaN })]
+const sparseNotices = () => [
+  {},
+  notice(1, { title: '', image: '', noticeId: '', writer: '', updateTime: '', time: '', viewNum: 0, likeNum: 0 }),
+  notice(2, { title: 'null', image: 'undefined', viewNum: Number.NaN }),
+]
 const sparseRows = () => [{}, { ...WORDS, major: 'undefined', minor: null, hint: Number.NaN, info: 'null', mark: 'NaN', badge: 'NaN' }]
 
 type Lists = () => unknown[]

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@host/testkit'
-import { configHandler } from './configHandler'
 
 // Each test gets the parameters as they are at start.
 let dictHandler: typeof import('./dictHandler').dictHandler
+let configHandler: typeof import('./configHandler').configHandler
 let bus: typeof import('@host/bus').bus
 let flush: () => Promise<void>
 let host: TestHost
@@ -15,6 +15,7 @@ beforeEach(async () => {
   flush = () => kit.flush()
   ;({ bus } = await import('@host/bus'))
   ;({ dictHandler } = await import('./dictHandler'))
+  ;({ configHandler } = await import('./configHandler'))
 })
 
 afterEach(() => {
@@ -31,6 +32,14 @@ const cfg = (value: string, fields: { label?: string; type?: string; content?: s
   enabled: '1',
 })
 const dict = (value: string, label: string, remark = '') => ({ label, value, icon: '', type: 'app_params', parentId: 0, dictId: 1, remark })
+
+/** Serves the rows as the app parameters and loads them: configuration rows, or with `siteAll` dictionary rows. */
+async function load(rows: object[], siteAll = false) {
+  ;(configHandler as { siteAll: boolean }).siteAll = siteAll
+  host.http.once(siteAll ? '/api/dict' : '/config/list', { code: 0, data: rows, desc: '' })
+  dictHandler.initParams()
+  await flush()
+}
 
 describe('entries at start', () => {
   it.each([
@@ -67,16 +76,6 @@ describe('entries at start', () => {
     dictHandler.getConfig('goalLabel')!.value = '金币'
     expect(dictHandler.getConfig('goalLabel')!.value).toBe('金币')
   })
-
-  it('reset brings back the built-in entries and drops the ones service rows added', () => {
-    dictHandler.convertConfigRows([
-      cfg('companyInfo', { label: '新名', type: 'json', content: '{"qq":"1"}' }),
-      cfg('aboutParams', { type: 'json', content: '{"showQq":"true"}' }),
-    ])
-    dictHandler.reset()
-    expect(dictHandler.getConfig('companyInfo')).toEqual({ value: '', defValue: '南京Tavrin软件科技有限公司', extension: null })
-    expect(dictHandler.getConfig('aboutParams')).toBeUndefined()
-  })
 })
 
 describe('configuration rows', () => {
@@ -110,30 +109,30 @@ describe('configuration rows', () => {
       'pageHome',
       { data: { showFind: false, showBanner: false, showRapid: false } },
     ],
-  ])('%s', (_name, rows, key, entry) => {
-    dictHandler.convertConfigRows(rows)
+  ])('%s', async (_name, rows, key, entry) => {
+    await load(rows)
     expect(dictHandler.getConfig(key)).toMatchObject(entry)
     expect(({} as Record<string, unknown>).value).toBeUndefined()
   })
 
-  it('search hints come from the recoGoods row only, and a later load without it empties them', () => {
-    dictHandler.convertConfigRows([cfg('recoGoods', { content: 'Marnova X5;降噪耳机' }), cfg('recoSite', { content: '门店' })])
+  it('search hints come from the recoGoods row only, and a later load without it empties them', async () => {
+    await load([cfg('recoGoods', { content: 'Marnova X5;降噪耳机' }), cfg('recoSite', { content: '门店' })])
     expect(dictHandler.getConfig('recoGoods')!.items).toEqual(['Marnova X5', '降噪耳机'])
     expect(dictHandler.getConfig('recoSite')!.items).toEqual([])
-    dictHandler.convertConfigRows([cfg('goalLabel', { label: '积分' })])
+    await load([cfg('goalLabel', { label: '积分' })])
     expect(dictHandler.getConfig('recoGoods')!.items).toEqual([])
   })
 
-  it('ignores the rows of other pages', () => {
-    dictHandler.convertConfigRows([cfg('pageMy', { type: 'json', content: '{}' }), cfg('pageEmall', { label: 'x' })])
+  it('ignores the rows of other pages', async () => {
+    await load([cfg('pageMy', { type: 'json', content: '{}' }), cfg('pageEmall', { label: 'x' })])
     expect(dictHandler.getConfig('pageMy')).toBeUndefined()
     expect(dictHandler.getConfig('pageEmall')).toBeUndefined()
   })
 
-  it('a row with bad JSON keeps its earlier extension and the other rows still apply', () => {
+  it('a row with bad JSON keeps its earlier extension and the other rows still apply', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    dictHandler.convertConfigRows([cfg('companyInfo', { type: 'json', content: '{"qq":"1"}' })])
-    dictHandler.convertConfigRows([
+    await load([cfg('companyInfo', { type: 'json', content: '{"qq":"1"}' })])
+    await load([
       cfg('companyInfo', { label: '新名', type: 'json', content: '{qq:' }),
       cfg('pageHome', { type: 'json', content: '{"showBanner":' }),
       cfg('goalLabel', { label: '金豆' }),
@@ -148,14 +147,14 @@ describe('configuration rows', () => {
 })
 
 describe('dictionary rows', () => {
-  it('fill the four word lists and text parameters', () => {
-    dictHandler.convertDictRows([
+  it('fill the four word lists and text parameters', async () => {
+    await load([
       dict('recoSite', '官方商城;体验店'),
       dict('recoEmall', '积分兑换'),
       dict('hotCity', '南京;上海'),
       dict('goalLabel', '金豆', '{"unit":"颗"}'),
       dict('newKey', '新值'),
-    ])
+    ], true)
     expect(dictHandler.getConfig('recoSite')!.items).toEqual(['官方商城', '体验店'])
     expect(dictHandler.getConfig('recoGoods')!.items).toEqual([])
     expect(dictHandler.getConfig('recoEmall')!.items).toEqual(['积分兑换'])
@@ -164,8 +163,8 @@ describe('dictionary rows', () => {
     expect(dictHandler.getConfig('newKey')).toMatchObject({ value: '新值', defValue: '', extension: null })
   })
 
-  const ratio = (label: string, remark = '') => {
-    dictHandler.convertDictRows([dict('servRatio', label, remark)])
+  const ratio = async (label: string, remark = '') => {
+    await load([dict('servRatio', label, remark)], true)
     const e = dictHandler.getConfig('servRatio')!
     return { labels: e.labels!, values: e.values! }
   }
@@ -176,18 +175,18 @@ describe('dictionary rows', () => {
     ['a max below the min gives nothing', '', '{"extend":"true","min":"30","max":"20"}', [], []],
     ['the label parts when not extended', '15;16.5', '', ['15.0%', '16.5%'], ['0.150', '0.165']],
     ['parts that are no numbers are left out', '15;abc;;18', '{"extend":"false"}', ['15.0%', '18.0%'], ['0.150', '0.180']],
-  ])('ratio list: %s', (_name, label, remark, labels, values) => {
-    expect(ratio(label, remark)).toEqual({ labels, values })
+  ])('ratio list: %s', async (_name, label, remark, labels, values) => {
+    expect(await ratio(label, remark)).toEqual({ labels, values })
   })
 
-  it('ratio list: an unreadable min and max fall back to 12 and 50', () => {
-    const { labels, values } = ratio('', '{"extend":"true","min":0,"max":"many"}')
+  it('ratio list: an unreadable min and max fall back to 12 and 50', async () => {
+    const { labels, values } = await ratio('', '{"extend":"true","min":0,"max":"many"}')
     expect(labels).toHaveLength(39)
     expect([labels[0], values[0], labels[38], values[38]]).toEqual(['12%', '0.12', '50%', '0.50'])
   })
 
-  it('ratio list: the default text when the row has no label', () => {
-    const { labels } = ratio('')
+  it('ratio list: the default text when the row has no label', async () => {
+    const { labels } = await ratio('')
     expect(labels).toHaveLength(18)
     expect(labels[0]).toBe('15.0%')
   })

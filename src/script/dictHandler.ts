@@ -317,13 +317,4 @@ export const dictHandler = {
   bindTask,
   startTask,
   stopTask,
-  /** Converters, exposed for tests of the row rules. */
-  convertConfigRows,
-  convertDictRows,
-  /** Test kit: the built-in entries again, as at start (entries a service row added are gone). */
-  reset(): void {
-    entries.clear()
-    setDefaults()
-    rows.splice(0)
-  },
 }

@@ -36,6 +36,15 @@ function query() {
   return { q, items, results }
 }
 
+/** The notices made of the rows, loaded as one page of a list. */
+async function parsed(...list: Record<string, unknown>[]): Promise<NoticeItem[]> {
+  const { q, items } = query()
+  host.http.once('/notice/list', { code: 0, data: list, desc: '' })
+  noticeHandler.execute(q)
+  await flush()
+  return items
+}
+
 describe('getParams', () => {
   it('builds a fresh query of one type', () => {
     const a = noticeHandler.getParams('notice_news')
@@ -187,8 +196,8 @@ describe('execute: paging', () => {
 })
 
 describe('rows as notices', () => {
-  it('maps every field of a row', () => {
-    const item = noticeHandler.parseNotice({
+  it('maps every field of a row', async () => {
+    const [item] = await parsed({
       noticeId: '17662925463300009',
       siteId: '17662925463093248',
       type: 'notice_news',
@@ -228,9 +237,9 @@ describe('rows as notices', () => {
     ['no link', {}, {}, false],
     ['a link that is no JSON', { link: '{model:goods' }, {}, true],
     ['a link that is a JSON list', { link: '[1,2]' }, {}, true],
-  ])('%s gives an empty link record', (_name, extra, linkex, warns) => {
+  ])('%s gives an empty link record', async (_name, extra, linkex, warns) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const item = noticeHandler.parseNotice(row(1, extra))
+    const [item] = await parsed(row(1, extra))
     expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0)
     expect(item.linkex).toEqual(linkex)
     expect(item.thumb).toEqual([])
@@ -239,22 +248,23 @@ describe('rows as notices', () => {
     warn.mockRestore()
   })
 
-  it('gives no age text for an unreadable update time', () => {
-    expect(noticeHandler.parseNotice(row(1, { updateTime: 'yesterday-ish' })).time).toBe('')
-    expect(noticeHandler.parseNotice(row(1, { updateTime: null })).time).toBe('')
+  it('gives no age text for an unreadable update time', async () => {
+    const items = await parsed(row(1, { updateTime: 'yesterday-ish' }), row(2, { updateTime: null }))
+    expect(items.map((i) => i.time)).toEqual(['', ''])
   })
 })
 
 describe('read times', () => {
-  const items = (times: string[]) => times.map((t, i) => noticeHandler.parseNotice(row(i, { updateTime: t })))
+  const items = (times: string[]) => parsed(...times.map((t, i) => row(i, { updateTime: t })))
 
   it.each([
     ['never read: every item counts', '', ['2026-12-01 09:00:00', '2026-12-02 09:00:00', ''], 2],
     ['one second before and the next day', '2026-12-10 10:00:00', ['2026-12-10 09:59:59', '2026-12-11 10:00:00'], 1],
     ['read after all of them', '2027-01-01 00:00:00', ['2026-12-10 09:59:59', '2026-12-11 10:00:00'], 0],
-  ])('calcNewestCount, %s', (_name, accessTime, times, count) => {
+  ])('calcNewestCount, %s', async (_name, accessTime, times, count) => {
+    const list = await items(times)
     noticeHandler.getViewtime('notice_message').accessTime = accessTime
-    noticeHandler.calcNewestCount(items(times))
+    noticeHandler.calcNewestCount(list)
     expect(noticeHandler.getViewtime('notice_message').newestCount).toBe(count)
   })
 
@@ -353,7 +363,7 @@ describe('types', () => {
 describe('goContent', () => {
   const TITLE = '年终盛典 A&B=C#1%'
   const item = (linkex: unknown, model = 'view-img-photo') =>
-    ({ ...noticeHandler.parseNotice(row(4, { title: TITLE })), linkex, model }) as NoticeItem
+    ({ noticeId: row(4).noticeId, title: TITLE, linkex, model }) as NoticeItem
 
   it.each([
     ['content', { model: 'content' }, '/pages/contentview/contentview', { noticeId: '17662925463300009', title: TITLE }, true],

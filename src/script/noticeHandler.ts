@@ -276,5 +276,4 @@ export const noticeHandler = {
   haveNewest,
   putAccesstime,
   goContent,
-  parseNotice,
 }

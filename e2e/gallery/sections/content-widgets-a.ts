@@ -51,12 +51,12 @@ const strip = Array.from({ length: 5 }, (_, i) => ({
   title: i === 1 ? '一个很长的商品标题在图片下方截断' : `订单商品 ${i + 1}`,
   contentId: `1766292546310000${i + 1}`,
 }))
-const banners = notices(3, (n) => ({ cover: pic(`banner-${n}`, 750, 375) }))
+const banners = notices(3, (n) => ({ image: pic(`banner-${n}`, 750, 375) }))
 const goodsSlides = [
   { title: '新品发布', image: pic('poster', 750, 420), linkex: { model: 'video', value: '' } },
   { image: pic('thumb-2', 750, 420), id: '17662925463100002' },
 ]
-const articles = notices(6, (n) => ({ cover: pic(`article-${n}`, 300, 195), ...(n === 2 ? { title: '这是一篇标题特别长的资讯文章，用来展示两行之后的省略号截断效果是否正常' } : {}) }))
+const articles = notices(6, (n) => ({ image: pic(`article-${n}`, 300, 195), ...(n === 2 ? { title: '这是一篇标题特别长的资讯文章，用来展示两行之后的省略号截断效果是否正常' } : {}) }))
 const icons = ['rating1', 'rating3', 'search-wf', 'cart-wf', 'heart', 'heart-wf', 'home-wf', 'wechat', 'QQ', 'dianzan', 'share-wf', 'quxiao-wf']
 
 const Section = defineComponent({

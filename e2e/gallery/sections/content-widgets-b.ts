@@ -71,7 +71,7 @@ const Section = defineComponent({
         h(WidTopicSmall, { items: [{ image: '', title: '无图', url: '' }], showSplit: false }),
         label('wid-card-message: two notices, the second without picture'),
         h(WidCardMessage, {
-          items: notices(2, (n) => ({ thenDate: `2024-03-0${n}`, cover: n === 2 ? '' : pic(`banner-${n}`) })),
+          items: notices(2, (n) => ({ date: `2024-03-0${n}`, image: n === 2 ? '' : pic(`banner-${n}`) })),
           viewBase: '/pages/contentview/contentview',
         }),
         label('wid-card-welfare: valid / invalid'),

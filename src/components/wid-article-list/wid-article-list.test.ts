@@ -74,7 +74,7 @@ describe('wid-article-list', () => {
   })
 
   it('leaves absent fields empty', () => {
-    const items = notices(1, () => ({ author: undefined, hits: 'NaN', praise: null, cover: undefined, title: null }))
+    const items = notices(1, () => ({ writer: undefined, viewNum: 'NaN', likeNum: null, image: undefined, title: null }) as never)
     const w = mount(WidArticleList, { props: { items } })
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
     expect(w.find('.tav-article-picture img').exists()).toBe(false)
@@ -82,7 +82,7 @@ describe('wid-article-list', () => {
 
   it('shows notice titles and writers with markup as text, in the small rows and the big card', () => {
     const markup = '<img src=x onerror=alert(1)>新品'
-    const items = notices(6, () => ({ title: markup, author: '<b>小编</b>' }))
+    const items = notices(6, () => ({ title: markup, writer: '<b>小编</b>' }))
     const w = mount(WidArticleList, { props: { items } })
     expect(w.findAll('.tav-article-title, .tav-article-big-title').map((t) => t.text())).toEqual(Array(6).fill(markup))
     expect(w.findAll('.tav-article-writer').map((t) => t.text())).toEqual(Array(6).fill('<b>小编</b>'))

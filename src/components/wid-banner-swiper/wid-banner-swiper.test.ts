@@ -56,7 +56,7 @@ const videoSlide = (value = VIDEO): BannerSlide => ({ title: '新品发布', ima
 // Two videos around a picture that links to a goods.
 const mixed = (): BannerSlide[] => [
   videoSlide(),
-  ...notices(1, () => ({ link: '{"model":"goods","value":"17662925463100001"}' })),
+  ...notices(1, () => ({ linkex: { model: 'goods', value: '17662925463100001' } })),
   videoSlide(),
 ]
 
@@ -166,7 +166,7 @@ describe('wid-banner-swiper taps', () => {
 
   it('a slide title with "&", "=" and "%" reaches the content page whole', async () => {
     const title = '春季 & 特惠=5折 100%'
-    const w = mount(WidBannerSwiper, { props: { items: notices(1, () => ({ title, link: '{"model":"content"}' })) } })
+    const w = mount(WidBannerSwiper, { props: { items: notices(1, () => ({ title, linkex: { model: 'content' } })) } })
     await w.find('.tav-swiper-picture').trigger('click')
     const url = host.nav.last()!.url
     expect(parseUrl(url)).toEqual({ route: '/pages/contentview/contentview', query: { noticeId: '17662925463200001', title } })

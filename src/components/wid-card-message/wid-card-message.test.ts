@@ -4,8 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl, setNavigator, type NavCallbacks } from '@host/nav'
 import { ROUTES, TAB_ROUTES } from '@/pages'
-import { noticeHandler } from '@/script/noticeHandler'
-import { noticeRow, notices } from '../fixtures'
+import { notice, notices } from '../fixtures'
 import WidCardMessage from './wid-card-message.vue'
 
 const VIEW = '/pages/contentview/contentview'
@@ -19,7 +18,7 @@ const texts = (w: ReturnType<typeof mount>, sel: string) => w.findAll(sel).map((
 
 describe('wid-card-message drawing', () => {
   it('draws one card per notice: age, title, date, picture and the default footer', () => {
-    const items = notices(2, (n) => ({ thenDate: `2024-03-0${n}` }))
+    const items = notices(2, (n) => ({ date: `2024-03-0${n}` }))
     const w = mount(WidCardMessage, { props: { items, viewBase: VIEW } })
     expect(w.findAll('.tav-card-msg-item')).toHaveLength(2)
     expect(texts(w, '.tav-card-msg-time')).toEqual(items.map((i) => i.time))
@@ -47,7 +46,7 @@ describe('wid-card-message drawing', () => {
   })
 
   it('keeps the picture area of a notice without picture and shows absent fields as empty text', () => {
-    const bare = noticeHandler.parseNotice({ noticeId: '17662925463200001' })
+    const bare = notice(1, { title: '', image: '', writer: '', date: '', time: '', updateTime: '', viewNum: 0, likeNum: 0 })
     const w = mount(WidCardMessage, { props: { items: [bare], viewBase: VIEW } })
     expect(w.find('.tav-card-msg-picture').exists()).toBe(true)
     expect(w.find('.tav-card-msg-image').exists()).toBe(false)
@@ -65,7 +64,7 @@ describe('wid-card-message drawing', () => {
   it('follows notices the page appends to the same list', async () => {
     const items = reactive(notices(1))
     const w = mount(WidCardMessage, { props: { items } })
-    items.push(noticeHandler.parseNotice(noticeRow(2)))
+    items.push(notice(2))
     await nextTick()
     expect(texts(w, '.tav-card-msg-title')).toEqual(['春季新品上市 第1期', '春季新品上市 第2期'])
   })

@@ -1,16 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installTestHost, type Answer, type TestHost } from '@host/testkit'
-import { mountPage, type MountedPage } from '@host/testkit-page'
-import { setNavigator, type NavCallbacks } from '@host/nav'
-import { storage } from '@host/storage'
+import { flush, type Answer, type TestHost } from '@host/testkit'
+import type { MountedPage } from '@host/testkit-page'
+import type { NavCallbacks } from '@host/nav'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { configHandler } from '@/script/configHandler'
-import { couponHandler } from '@/script/couponHandler'
-import { dictHandler } from '@/script/dictHandler'
-import { noticeHandler } from '@/script/noticeHandler'
-import { userHandler } from '@/script/userHandler'
-import WidListBadge from '@/components/wid-list-badge/wid-list-badge.vue'
-import My from './my.vue'
+
+// Every test is a fresh start of the app: the host first, so that storage can be filled before the
+// service modules read it, then (at `start`) the modules and the page.
+let storage: typeof import('@host/storage').storage
+let setNavigator: typeof import('@host/nav').setNavigator
+let mountPage: typeof import('@host/testkit-page').mountPage
+let couponHandler: typeof import('@/script/couponHandler').couponHandler
+let dictHandler: typeof import('@/script/dictHandler').dictHandler
+let noticeHandler: typeof import('@/script/noticeHandler').noticeHandler
+let userHandler: typeof import('@/script/userHandler').userHandler
+let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
+let My: typeof import('./my.vue').default
+let started = false
+
+async function start() {
+  if (started) return
+  started = true
+  ;({ mountPage } = await import('@host/testkit-page'))
+  ;({ couponHandler } = await import('@/script/couponHandler'))
+  ;({ dictHandler } = await import('@/script/dictHandler'))
+  ;({ noticeHandler } = await import('@/script/noticeHandler'))
+  ;({ userHandler } = await import('@/script/userHandler'))
+  WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
+  My = (await import('./my.vue')).default
+}
 
 const ROUTE = '/pages/my/my'
 const RES = 'https://res.marnova.example/Pellbrook/skin/def/assist'
@@ -60,10 +78,10 @@ async function signIn(profile: Record<string, unknown> | null = PROFILE) {
   storage.set('token', TOKEN())
   if (profile) storage.set('userinfo', profile)
   await flush()
-  userHandler.reload()
 }
 
 async function open() {
+  await start()
   page = mountPage(My, { route: ROUTE, window: { title: '我的' }, global: { components: { 'wid-list-badge': WidListBadge } } })
   await page.load()
   await page.show()
@@ -100,14 +118,11 @@ async function tap(id: string) {
 }
 
 beforeEach(async () => {
-  host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
-  await flush()
-  userHandler.reload()
-  dictHandler.reset()
-  for (const vt of noticeHandler.viewTimes.values()) {
-    vt.accessTime = ''
-    vt.newestCount = 0
-  }
+  vi.resetModules()
+  started = false
+  host = (await import('@host/testkit')).installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
+  ;({ storage } = await import('@host/storage'))
+  ;({ setNavigator } = await import('@host/nav'))
   host.http.on('/user/base', ok(PROFILE))
   host.http.on('/coupon/list', ok([{ couponId: '17662925463800001', name: '新人券' }], { total: 3 }))
   host.http.on('/user/account', ok([
@@ -189,7 +204,6 @@ describe('a token about to expire', () => {
     await signIn({ nickname: '旧昵称', mobile: '13800138001' })
     storage.set('token', { accessToken: 'at-old', refreshToken: 'rt-old', expires: Date.now() + 500 })
     await flush()
-    userHandler.reload()
     host.http.on('/sso/refreshToken', answer)
     await open()
     expect(host.http.seen('/sso/refreshToken')[0]!.query).toEqual({ refreshToken: 'rt-old' })
@@ -217,12 +231,13 @@ describe('header texts', () => {
   it('takes the app parameters in place of the defaults, also when they arrive after the page', async () => {
     await open()
     expect([text('my-name'), text('my-hint'), text('my-goal-label')]).toEqual(['请登录', '你还没有登录哦', '积分'])
-    dictHandler.convertConfigRows([
+    host.http.on('/config/list', ok([
       { value: 'nickLabel', label: '立即登录', type: 'text', content: '' },
       { value: 'nickHints', label: '提示', type: 'text', content: '登录后查看订单、积分与卡券' },
       { value: 'goalLabel', label: '金豆', type: 'text', content: '' },
       { value: 'iconHead', label: `${RES}/head.png`, type: 'text', content: '' },
-    ])
+    ]))
+    dictHandler.initParams()
     await flush()
     expect([text('my-name'), text('my-hint'), text('my-goal-label'), avatar()]).toEqual([
       '立即登录',
@@ -240,7 +255,6 @@ describe('signed out', () => {
     host.http.on('/user/account', { code: 1401, data: null, desc: '请先登录' })
     storage.set('userinfo', { nickname: '旧昵称' })
     await flush()
-    userHandler.reload()
     await open()
     expect(host.http.seen('/user/base')).toHaveLength(0)
     expect(host.http.seen('/user/account')).toHaveLength(1)
@@ -455,6 +469,7 @@ describe('newest-notice mark', () => {
 
   it('a failed list leaves its count; the mark still follows the counts held', async () => {
     await signIn()
+    await start()
     noticeHandler.getViewtime('notice_news').newestCount = 4
     host.http.on('/notice/list', (req) => (req.query.type === 'notice_news' ? { code: 1500, data: null, desc: '忙' } : ok([])))
     await open()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestHost, type TestHost } from '@host/testkit'
+import { flush, installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { pageWindow } from '@host/window'
 import { configHandler } from '../configHandler'
@@ -9,13 +9,17 @@ import { findTipMixin } from './findTipMixin'
 let host: TestHost
 let placeholder: ReturnType<typeof vi.spyOn>
 
-const hints = (words: string) =>
-  dictHandler.convertConfigRows([{ value: 'recoGoods', type: 'text', content: words, label: '' }])
+/** Loads the app parameters with the given search hints, as the app does at start. */
+async function hints(words: string) {
+  host.http.once('/config/list', { code: 0, data: [{ value: 'recoGoods', type: 'text', content: words, label: '' }], desc: '' })
+  dictHandler.initParams()
+  await flush()
+}
 
-beforeEach(() => {
+beforeEach(async () => {
   host = installTestHost({ routes: ['/pages/common/find'] })
   placeholder = vi.spyOn(pageWindow, 'setSearchInput').mockReturnValue(true)
-  hints('')
+  await hints('')
 })
 
 describe('findTipMixin', () => {
@@ -31,8 +35,8 @@ describe('findTipMixin', () => {
     expect(m.recoIndex.value).toBe(0)
   })
 
-  it('rotates the words of the parameter through the placeholder and the tip', () => {
-    hints('A;B')
+  it('rotates the words of the parameter through the placeholder and the tip', async () => {
+    await hints('A;B')
     const m = findTipMixin()
     m.configFindTip('recoGoods')
     expect(m.findParams.kind).toBe(1)
@@ -45,12 +49,12 @@ describe('findTipMixin', () => {
     expect(placeholder.mock.calls.map((c: unknown[]) => c[0])).toEqual(seen.map((w) => ({ placeholder: w })))
   })
 
-  it('sees words that arrive after it was configured', () => {
+  it('sees words that arrive after it was configured', async () => {
     const m = findTipMixin()
     m.configFindTip('recoGoods')
     m.switchReco()
     expect(m.findParams.findTip).toBe('输入宝贝名称')
-    hints('降噪耳机')
+    await hints('降噪耳机')
     m.switchReco()
     expect(m.findParams.findTip).toBe('降噪耳机')
   })
@@ -73,9 +77,9 @@ describe('findTipMixin', () => {
     expect(m.findParams.kind).toBe(2)
   })
 
-  it('moves the tip on when the page has no search input', () => {
+  it('moves the tip on when the page has no search input', async () => {
     placeholder.mockReturnValue(false)
-    hints('A;B')
+    await hints('A;B')
     const m = findTipMixin()
     m.configFindTip('recoGoods')
     m.switchReco()
@@ -83,8 +87,8 @@ describe('findTipMixin', () => {
     expect(m.findParams.findTip).toBe('B')
   })
 
-  it('keeps the hint position of each page apart', () => {
-    hints('A;B;C')
+  it('keeps the hint position of each page apart', async () => {
+    await hints('A;B;C')
     const a = findTipMixin()
     const b = findTipMixin()
     a.configFindTip('recoGoods')

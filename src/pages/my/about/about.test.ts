@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installTestHost, type Answer, type TestHost } from '@host/testkit'
-import { mountPage, type MountedPage } from '@host/testkit-page'
-import { runtime } from '@host/device'
+import { flush, type Answer, type TestHost } from '@host/testkit'
+import type { MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { configHandler } from '@/script/configHandler'
-import { dictHandler, type ConfigRow } from '@/script/dictHandler'
-import WidListBadge from '@/components/wid-list-badge/wid-list-badge.vue'
-import About from './about.vue'
+import type { ConfigRow } from '@/script/dictHandler'
+
+// Every test starts from fresh modules: the app parameters as they are at start.
+let mountPage: typeof import('@host/testkit-page').mountPage
+let runtime: typeof import('@host/device').runtime
+let dictHandler: typeof import('@/script/dictHandler').dictHandler
+let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
+let About: typeof import('./about.vue').default
 
 const COMPANY = {
   valid: '2019-2026',
@@ -53,9 +57,14 @@ async function tapVersion() {
   await flush()
 }
 
-beforeEach(() => {
-  host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
-  dictHandler.reset()
+beforeEach(async () => {
+  vi.resetModules()
+  host = (await import('@host/testkit')).installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
+  ;({ mountPage } = await import('@host/testkit-page'))
+  ;({ runtime } = await import('@host/device'))
+  ;({ dictHandler } = await import('@/script/dictHandler'))
+  WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
+  About = (await import('./about.vue')).default
   host.http.on('/appver/latest', { code: 0, data: { version: '1.0.5', description: '', url: '', forced: 0 }, desc: '' })
 })
 
