@@ -98,16 +98,24 @@ describe('message centre rows', () => {
     expect(host.feedback.toasts).toEqual([])
   })
 
-  it.each([
-    ['no notices', ok([])],
-    ['a failure code', { code: 1500, data: null, desc: '服务繁忙' }],
-    ['a lost connection', 'drop' as const],
-  ])('a type with %s shows its default subhead, no hint and no message', async (_name, answer) => {
-    replies({ notice_message: answer as Answer, notice_news: answer as Answer })
+  it('a type without notices shows its default subhead, no hint and no message', async () => {
+    replies({ notice_message: ok([]), notice_news: ok([]) })
     await open()
     expect(shown('notice_message')).toEqual({ title: '公告', hint: '', subhead: '暂时没有发布公告' })
     expect(shown('notice_news')).toEqual({ title: '资讯', hint: '', subhead: '暂时没有发布资讯' })
     expect(host.feedback.toasts).toEqual([])
+  })
+
+  // A failure is not "nothing published".
+  it.each([
+    ['a failure code', { code: 1500, data: null, desc: '服务繁忙' }, '服务繁忙'],
+    ['a lost connection', 'drop' as const, '网络不给力，请稍后再试'],
+  ])('types that fail by %s say the load failed, with one toast', async (_name, answer, toast) => {
+    replies({ notice_message: answer as Answer, notice_news: answer as Answer })
+    await open()
+    expect(shown('notice_message')).toEqual({ title: '公告', hint: '', subhead: '加载失败，下拉重新加载' })
+    expect(shown('notice_news')).toEqual({ title: '资讯', hint: '', subhead: '加载失败，下拉重新加载' })
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
   })
 
   it('a tap on the text opens the list of that type; a tap on the icon does nothing', async () => {
@@ -233,7 +241,7 @@ describe('pull-down', () => {
       ['notice_message', '0'],
       ['notice_news', '0'],
     ])
-    expect(shown('notice_message').subhead).toBe('暂时没有发布公告')
+    expect(shown('notice_message').subhead).toBe('公告标题0')
     expect(page.refreshing).toBe(true)
     news.release(ok([notice('notice_news', 4)]))
     await settle()
@@ -242,7 +250,7 @@ describe('pull-down', () => {
     expect(shown('notice_news')).toEqual({ title: '资讯', hint: '7小时前', subhead: '资讯标题4' })
   })
 
-  it('a refresh without notices, or a failed one, shows the default subhead and no hint again', async () => {
+  it('a refresh without notices shows the default subhead; a failed one keeps the notice and says so', async () => {
     replies({ notice_message: [notice('notice_message', 0)], notice_news: [notice('notice_news', 1)] })
     await open()
     expect(shown('notice_news').subhead).toBe('资讯标题1')
@@ -250,9 +258,14 @@ describe('pull-down', () => {
     await page.pullDown()
     await settle()
     expect(shown('notice_message')).toEqual({ title: '公告', hint: '', subhead: '暂时没有发布公告' })
-    expect(shown('notice_news')).toEqual({ title: '资讯', hint: '', subhead: '暂时没有发布资讯' })
+    expect(shown('notice_news')).toEqual({ title: '资讯', hint: '4小时前', subhead: '资讯标题1' })
     expect(page.refreshing).toBe(false)
-    expect(host.feedback.toasts).toEqual([])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试'])
+    // The next pull-down that comes through brings the rows back.
+    replies({ notice_message: [notice('notice_message', 2)], notice_news: [notice('notice_news', 3)] })
+    await page.pullDown()
+    await settle()
+    expect(shown('notice_news').subhead).toBe('资讯标题3')
   })
 
   it('a first reply that comes after the pull-down\'s does not bring its older notice back', async () => {
