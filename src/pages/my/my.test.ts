@@ -344,13 +344,30 @@ describe('coupon mark', () => {
     ['a total of "0"', ok([], { total: '0' }), ''],
     ['no total', ok([]), ''],
     ['a total that is no number', ok([], { total: 'NaN' }), ''],
-    ['a refusal that carries a total', { code: 1500, data: null, desc: '服务繁忙', total: 5 } as Answer, ''],
-    ['a transport failure', 'drop' as Answer, ''],
+    ['a refusal that carries a total', { code: 1500, data: null, desc: '服务繁忙', total: 5 } as Answer, '优惠券数量加载失败'],
+    ['a transport failure', 'drop' as Answer, '优惠券数量加载失败'],
+    ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } } as Answer, '优惠券数量加载失败'],
   ])('after %s reads as it should', async (_name, answer, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     host.http.on('/coupon/list', answer)
     await open()
     expect(couponMark()).toBe(expected)
+  })
+
+  it('a failed count on a later show keeps the count read before; the next show reads it again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    host.http.on('/coupon/list', ok([], { total: 3 }))
+    await open()
+    host.http.on('/coupon/list', 'drop')
+    await page!.hide()
+    await page!.show()
+    await flush()
+    expect(couponMark()).toBe('可领优惠券 3 张')
+    host.http.on('/coupon/list', ok([], { total: 4 }))
+    await page!.hide()
+    await page!.show()
+    await flush()
+    expect(couponMark()).toBe('可领优惠券 4 张')
   })
 
   it('reads "可领优惠券 0 张" until the first reply', async () => {
