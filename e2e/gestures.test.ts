@@ -6,7 +6,10 @@ import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
 import { finger, pointOf } from './pages/finger'
 import { favoritesPage } from './pages/messages'
 import { homePage } from './pages/home'
-import { titleOf } from './pages/login'
+import { categoryPage } from './pages/catalogue'
+import { orderList } from './pages/checkout'
+import { walletPage } from './pages/wallet'
+import { signedIn, titleOf } from './pages/login'
 
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
@@ -27,10 +30,7 @@ afterAll(closeBrowser)
 
 describe('favourites by finger', () => {
   async function openFavourites() {
-    const session = (await mock.post('uc', '/__mock/session')).data
-    const { page, context } = await phone({ storage: { token: session } })
-    await page.goto(appUrl())
-    await expect.poll(() => titleOf(page)).toBe('Marnova')
+    const { page, context, session } = await signedIn()
     await open(page, '/pages/my/myFavorite/myFavorite?tab=0')
     const fav = favoritesPage(page)
     await expect.poll(() => fav.tiles(0).count()).toBe(10)
@@ -82,6 +82,81 @@ describe('favourites by finger', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
     expect(await titleOf(page)).toBe('收藏')
     expect(await fav.masks(0).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('taps after a swipe in the other tab swipers', () => {
+  /** A finger across the middle of a swiper, from right to left (next page) or back. */
+  async function swipe(page: Page, swiper: ReturnType<Page['locator']>, dir: 'left' | 'right') {
+    const box = (await swiper.boundingBox())!
+    const y = box.y + box.height / 2
+    const [a, b] = dir === 'left' ? [0.85, 0.15] : [0.15, 0.85]
+    await finger(page).drag({ x: box.x + box.width * a, y }, { x: box.x + box.width * b, y })
+    await page.waitForTimeout(400)
+  }
+
+  it('likes and history: a long press and a tap select two tiles on each tab', async () => {
+    const { page, context } = await signedIn()
+    await open(page, '/pages/my/myFavorite/myFavorite?tab=0')
+    const fav = favoritesPage(page)
+    const hand = finger(page)
+    await expect.poll(() => fav.tiles(0).count()).toBe(10)
+    for (const tab of [1, 2]) {
+      await swipe(page, fav.frame.locator('.host-swiper'), 'left')
+      await expect.poll(() => titleOf(page)).toBe(tab === 1 ? '点赞' : '历史')
+      await hand.press(await pointOf(fav.tiles(tab).nth(0).getByTestId('fav-image')))
+      await expect.poll(() => fav.masks(tab).count()).toBeGreaterThan(1)
+      await hand.tap(await pointOf(fav.masks(tab).nth(1)))
+      await page.waitForTimeout(800)
+      expect(await fav.checked(tab).count()).toBe(2)
+    }
+    await context.close()
+  })
+
+  it('my orders: after a swipe to "待付款", "取消订单" cancels that order', async () => {
+    const { page, context } = await signedIn()
+    await page.getByTestId('tab-2').tap()
+    const orders = orderList(page)
+    await expect.poll(() => orders.cardIds('all').then((ids) => ids.length)).toBeGreaterThan(0)
+    await swipe(page, orders.frame.locator('.host-swiper'), 'left')
+    await expect.poll(() => orders.frame.locator('.tab-item.item-active').textContent()).toBe('待付款')
+    const card = orders.list('paying').locator('.tav-order-item').filter({ has: page.locator('button', { hasText: '取消订单' }) }).first()
+    const orderId = (await card.getAttribute('data-order-id'))!
+    await finger(page).tap(await pointOf(card.locator('button', { hasText: '取消订单' })))
+    await expect.poll(() => page.locator('.host-toast-title').textContent()).toBe('处理成功')
+    await expect.poll(() => orders.cardIds('paying')).not.toContain(orderId)
+    expect(await orders.frame.locator('.tab-item.item-active').textContent()).toBe('待付款')
+    await context.close()
+  })
+
+  it('coupon wallet: after swiping away and back, a tap on the header opens the claimable coupons', async () => {
+    const { page, context } = await signedIn()
+    await open(page, '/pages/my/coupon/coupon')
+    const wallet = walletPage(page)
+    await expect.poll(() => wallet.tickets(0).count()).toBeGreaterThan(0)
+    const swiper = wallet.frame.locator('.host-swiper')
+    await swipe(page, swiper, 'left')
+    await expect.poll(() => wallet.activeTab.textContent()).toBe('使用记录')
+    await swipe(page, swiper, 'right')
+    await expect.poll(() => wallet.activeTab.textContent()).toBe('未使用')
+    await finger(page).tap(await pointOf(wallet.header))
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/coupon/unclaimed/unclaimed')
+    await context.close()
+  })
+
+  it('category: after a swipe to the next category, a tap on a goods opens it', async () => {
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    await page.getByTestId('tab-1').tap()
+    const cat = categoryPage(page)
+    await expect.poll(() => cat.cells(0).count()).toBeGreaterThan(0)
+    const before = await cat.active.textContent()
+    await swipe(page, cat.swiper, 'left')
+    await expect.poll(() => cat.active.textContent()).not.toBe(before)
+    await expect.poll(() => cat.cells(1).count()).toBeGreaterThan(0)
+    await finger(page).tap(await pointOf(cat.area(1).locator('.tav-cls-goods-item-image').first()))
+    await expect.poll(() => topRoute(page)).toBe('/pages/emall/shop')
     await context.close()
   })
 })

@@ -4,9 +4,9 @@
 // favourite and shares another.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
+import { closeBrowser, mock, mockUrls } from './browser'
 import { favoritesPage, messageCentre, messageList } from './pages/messages'
-import { titleOf } from './pages/login'
+import { signedIn, titleOf } from './pages/login'
 import { MARKS } from '../mock-server/fixtures/favorites'
 import { findGoods } from '../mock-server/fixtures/goods'
 import { READ_TIMES } from '../mock-server/fixtures/notices'
@@ -31,13 +31,6 @@ async function unread(type: string): Promise<number> {
   return rows.filter((r) => r.updateTime > readTime).length
 }
 
-async function signedIn() {
-  const session = (await mock.post('uc', '/__mock/session')).data
-  const { page, context } = await phone({ storage: { token: session } })
-  await page.goto(appUrl())
-  await expect.poll(() => titleOf(page)).toBe('Marnova')
-  return { page, context }
-}
 
 async function openMy(page: Page) {
   await page.getByTestId('tab-3').tap()

@@ -1,12 +1,22 @@
 // Page object of the sign-in page.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import { appUrl, mock, phone } from '../browser'
 
 /** The stand-in's SMS code for every phone number. */
 export const STANDIN_CODE = '123456'
 export const STANDIN_PHONE = '13800138000'
 
 export const titleOf = (page: Page) => page.getByTestId('title-text').textContent()
+
+/** A phone signed in as the stand-in's account (the first fixture one unless `mobile`), on the home tab. */
+export async function signedIn(opts: { mobile?: string; storage?: Record<string, unknown> } = {}) {
+  const session = (await mock.post('uc', '/__mock/session', opts.mobile ? { mobile: opts.mobile } : {})).data
+  const { page, context } = await phone({ storage: { token: session, ...opts.storage } })
+  await page.goto(appUrl())
+  await expect.poll(() => titleOf(page)).toBe('Marnova')
+  return { page, context, session }
+}
 
 export function loginPage(page: Page) {
   const phone = page.getByTestId('login-phone')
