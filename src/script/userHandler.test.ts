@@ -255,6 +255,19 @@ describe('another tab of the app', () => {
     expect(await headerNow()).toBe('acc-tab2')
   })
 
+  it('a refresh due here after that tab signed out spends nothing and answers false', async () => {
+    signedIn(token(100))
+    expect(await headerNow()).toBe('acc-old')
+    host.storage.removeItem('token')
+    const cb = vi.fn()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    userHandler.isLogined(cb)
+    await flush()
+    expect(host.http.seen(REFRESH)).toHaveLength(0)
+    expect(cb).toHaveBeenCalledWith(false)
+    expect(await headerNow()).toBeUndefined()
+  })
+
   it('a refusal of a refresh token the other tab spent meanwhile keeps its new token and all storage', async () => {
     signedIn(token(100))
     let answer!: () => void

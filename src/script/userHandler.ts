@@ -97,10 +97,10 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
   storage.exclusive('token-refresh', (release) => {
     tokenStore.sync()
     const current = tokenStore.get()
-    if (current !== '' && String(current.refreshToken ?? '') !== String(refreshToken ?? '')) {
-      // Another tab has refreshed meanwhile: its token is taken up, nothing is spent.
+    if (current === '' || String(current.refreshToken ?? '') !== String(refreshToken ?? '')) {
+      // Another tab has refreshed meanwhile (its token is taken up, nothing is spent) or signed out.
       release()
-      finish(true)
+      finish(current !== '')
       return
     }
     const sentAt = tokenStore.version
