@@ -281,6 +281,23 @@ describe('comments', () => {
     expect(texts('.tav-comment-item-content')).toEqual(rows(0, 14).map((r) => r.content))
   })
 
+  it.each<[string, Answer, string]>([
+    ['a failure code', { code: 1500, data: null, desc: '服务繁忙' }, '服务繁忙'],
+    ['a failure code without words', { code: 1500, data: null }, '评论加载失败'],
+    ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
+    ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
+  ])('a comment page that fails by %s says so, keeps the comments shown, and the end of the list asks again', async (_name, answer, toast) => {
+    host.http.on('/comment/list', (req) => ok(rows(Number(req.query.offset), 6), { total: 14 }))
+    await open()
+    host.http.once('/comment/list', answer)
+    await scrollEnd()
+    expect(texts('.tav-comment-item-content')).toHaveLength(6)
+    expect(toasts().map((t) => t.title)).toEqual([toast])
+    await scrollEnd()
+    expect(host.http.seen('/comment/list').map((r) => r.query.offset)).toEqual(['0', '6', '6'])
+    expect(texts('.tav-comment-item-content')).toHaveLength(12)
+  })
+
   it('sends one page at a time: an end of scroll during a page asks for nothing', async () => {
     await open()
     const gate = held(ok(rows(6, 6), { total: 14 }))
