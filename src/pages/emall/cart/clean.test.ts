@@ -356,6 +356,21 @@ describe('placing the order', () => {
     expect(host.nav.calls).toHaveLength(0)
   })
 
+  it.each<[string, unknown, string]>([
+    ['an HTML error page', { raw: { status: 500, text: '<html><title>系统提示</title></html>', headers: {} } }, '下单失败：网络不给力，请稍后再试'],
+    ['a dropped connection', 'drop', '下单失败：网络不给力，请稍后再试'],
+    ['a failure code without words', { code: 1500, data: null }, '下单失败'],
+  ])('a placement answered by %s says 下单失败 with the reason it has, and the button works again', async (_name, answer, toast) => {
+    host.http.on('/order/place', answer as never)
+    await open()
+    await submit().trigger('click')
+    await settle()
+    expect(toasts().at(-1)).toBe(toast)
+    expect(host.feedback.loading.visible).toBe(false)
+    expect(submit().attributes('disabled')).toBeUndefined()
+    expect(host.nav.calls).toHaveLength(0)
+  })
+
   it('without a chosen address says "请选择收货地址" and sends nothing', async () => {
     host.http.on('/delivery/list', ok(null))
     await open({ address: null })
