@@ -258,6 +258,15 @@ describe('groups and matrix', () => {
     expect(norms?.[0].value).toEqual([{ text: '黑', image: `${RES}/c-黑-0.png` }])
   })
 
+  it('a last row with an empty caption leaves that group without caption, so it is hidden', async () => {
+    const rows = [
+      variant(0, '黑', '128GB'),
+      variant(1, '黑', '256GB', { feature: json([{ prop: '颜色', text: '黑' }, { prop: '', text: '256GB' }]) }),
+    ]
+    await open(rows, { contentId: id(0), title: 'X5' })
+    expect(labels()).toEqual(['颜色'])
+  })
+
   it('one-group goods: the second group is hidden and a choice in the first selects the variant', async () => {
     const single = (n: number, text: string, price: string) =>
       variant(n, '', '', {
