@@ -174,15 +174,15 @@ describe('loading the three tabs', () => {
 
   it.each([
     ['0', FAV, '收藏'],
-    ['1', LIKE, '点赞'],
-    ['2', HIS, '历史'],
-    ['1x', LIKE, '点赞'],
+    ['1', LIKE, '收藏'],
+    ['2', HIS, '收藏'],
+    ['1x', LIKE, '收藏'],
     ['3', FAV, '收藏'],
     ['-1', FAV, '收藏'],
     ['x', FAV, '收藏'],
     ['', FAV, '收藏'],
     [undefined, FAV, '收藏'],
-  ])('tab %j shows tab %i under the title "%s"', async (tab, index, title) => {
+  ])('tab %j shows tab %i under the window title "%s"', async (tab, index, title) => {
     serve({})
     await open(tab === undefined ? {} : { tab })
     expect(activeTab()).toBe(index)
