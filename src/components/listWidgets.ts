@@ -134,7 +134,8 @@ export interface ExplainItem {
 export function smallIndex(value: unknown, max: number): number | null {
   let n: number
   if (typeof value === 'number') n = value
-  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) n = Number(value)
+  // Only the exact digit text of a number: "02" or " 3" is no index.
+  else if (typeof value === 'string' && /^(?:0|[1-9]\d*)$/.test(value)) n = Number(value)
   else return null
   return Number.isInteger(n) && n >= 0 && n <= max ? n : null
 }

@@ -21,10 +21,15 @@ export function toNumber(v: unknown): number | null {
 
 const whole = (n: number): number => Math.trunc(n) || 0
 
-function keepValid(get: () => unknown, fallback: number): Ref<number> {
-  const kept = ref(toNumber(get()) ?? fallback)
+/** A bound may also be Infinity or -Infinity: no bound on that side. */
+function toBound(v: unknown): number | null {
+  return v === Infinity || v === -Infinity ? v : toNumber(v)
+}
+
+function keepValid(get: () => unknown, fallback: number, read: (v: unknown) => number | null = toNumber): Ref<number> {
+  const kept = ref(read(get()) ?? fallback)
   watch(get, (v) => {
-    const n = toNumber(v)
+    const n = read(v)
     if (n !== null) kept.value = n
     else console.warn('stepper: refused a value that is not a number: %o', v)
   })
@@ -35,8 +40,8 @@ export const STEPPER_DEFAULTS = { value: 0, min: 0, max: 100, step: 1 } as const
 
 export function useStepper(props: StepperProps) {
   const value = keepValid(() => props.value, STEPPER_DEFAULTS.value)
-  const min = keepValid(() => props.min, STEPPER_DEFAULTS.min)
-  const max = keepValid(() => props.max, STEPPER_DEFAULTS.max)
+  const min = keepValid(() => props.min, STEPPER_DEFAULTS.min, toBound)
+  const max = keepValid(() => props.max, STEPPER_DEFAULTS.max, toBound)
   const step = keepValid(() => props.step, STEPPER_DEFAULTS.step)
 
   /** The next value for "-" (-1) or "+" (+1); null when it leaves the bounds. */

@@ -24,6 +24,8 @@ describe('wid-head-hint', () => {
     const w = mount(WidHeadHint, { props: { headHint: hint } })
     expect(w.text()).toBe('')
     expect(w.find('img').exists()).toBe(false)
+    // The picture's square stays, empty, so the texts keep their place.
+    expect(w.find('div.tav-head-hint-image').exists()).toBe(true)
     await w.setProps({ headHint: { ...hint, title: '13800138000' } })
     expect(w.get('.tav-head-hint-title').text()).toBe('13800138000')
   })

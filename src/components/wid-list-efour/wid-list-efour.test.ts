@@ -87,6 +87,9 @@ describe('wid-list-efour', () => {
     [-1, ''],
     [2.5, ''],
     ['2', 'tav-elem-item-status2'],
+    ['02', ''],
+    [' 3', ''],
+    ['3 ', ''],
     ['paid', ''],
     [undefined, ''],
   ])('status %o colours the pill %o', (status, colour) => {

@@ -40,6 +40,9 @@ describe.each(TWINS)('$name', ({ component, idField, id, prefix }) => {
     [5, 0, 100, 0, [false, false], [5, 5]],
     [4, 4, 4, 1, [true, true], [null, null]],
     [3, 1, 10, 2.9, [false, false], [1, 5]],
+    [100, 1, Infinity, 1, [false, false], [99, 101]],
+    [5000, 1, Infinity, 1000, [false, false], [4000, 6000]],
+    [-50, -Infinity, 0, 1, [false, false], [-51, -49]],
   ])('value %s in %s..%s step %s: grey %j, proposes %j', async (value, min, max, step, grey, next) => {
     const w = mountWith({ value, min, max, step })
     expect([minus(w).classes(`${prefix}-disabled`), plus(w).classes(`${prefix}-disabled`)]).toEqual(grey)
