@@ -83,4 +83,17 @@ describe('sign-in with the SMS code', () => {
     expect((await log('/captcha')).filter((r) => r.query.type === '1')).toEqual([])
     await context.close()
   })
+
+  it('the white page fills the height below the title bar', async () => {
+    const { page, context } = await phone()
+    await openLogin(page)
+    const [area, white] = await page.evaluate(() => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.mv-page')].filter((el) => el.querySelector('.tav-log-page'))
+      const box = (el: Element) => el.getBoundingClientRect().bottom
+      return [box(frames[0].parentElement!), box(document.querySelector('.tav-log-page')!)]
+    })
+    expect(white).toBeGreaterThanOrEqual(area - 1)
+    expect(await page.locator('.tav-log-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    await context.close()
+  })
 })

@@ -111,10 +111,13 @@ describe('load', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('shows the agreement line with the app title and no image', async () => {
+  it('shows the title, the two rows with their hint lines and the button, nothing else', async () => {
     await open()
-    expect(el('login-agreement').text()).toBe('登录注册表示同意Marnova')
-    expect(page.wrapper.findAll('img').every((i) => i.classes('tav-log-channel-image'))).toBe(true)
+    const box = page.wrapper.get('.tav-log-box')
+    expect(box.element.children).toHaveLength(6)
+    expect(box.text()).not.toContain('登录注册表示同意')
+    expect(page.wrapper.findAll('img')).toHaveLength(0)
+    expect(page.wrapper.findAll('button').map((b) => b.text())).toEqual(['登录'])
   })
 })
 
@@ -400,16 +403,3 @@ describe('after a successful sign-in', () => {
   })
 })
 
-describe('outside accounts', () => {
-  it.each([
-    ['weixin', '微信'],
-    ['weibo', '微博'],
-    ['qq', 'QQ'],
-  ])('the %s button says it cannot work in a browser and sends nothing', async (code, label) => {
-    await open()
-    const before = host.http.requests.length
-    await tap(`login-channel-${code}`)
-    expect(toasts()).toEqual([`浏览器中无法使用${label}登录，请用手机号登录`])
-    expect(host.http.requests).toHaveLength(before)
-  })
-})
