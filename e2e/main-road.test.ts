@@ -67,6 +67,13 @@ describe('the main road', () => {
       .poll(() => shop.slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))
       .toEqual([picture('x5-black'), picture('x5-black-2'), picture('x5-black-3')])
     expect(await shop.groupLabels.allTextContents()).toEqual(['颜色', '版本'])
+    // Every picture has an alternative text; the goods pictures and the description's are named by the title.
+    const alts = await shop.frame.locator('img').evaluateAll((imgs) =>
+      imgs.map((i) => ({ alt: i.getAttribute('alt'), goods: i.matches('.tav-swiper-image, .tav-nodes-area img') })),
+    )
+    expect(alts.filter((a) => a.alt === null)).toEqual([])
+    expect(alts.filter((a) => a.goods).map((a) => a.alt)).toEqual(alts.filter((a) => a.goods).map(() => x5.title))
+    expect(alts.filter((a) => a.goods).length).toBeGreaterThan(3)
 
     // A colour and a size, then the quantity.
     await shop.option(0, '冰川银').tap()

@@ -129,7 +129,8 @@ describe('parseContent', () => {
     const { content } = contentHandler.parseContent(row, true)
     expect(content.detail).toEqual([
       { name: 'div', attrs: { class: 'kel-content-text', style: looks.defTextStyle }, children: [{ type: 'text', text: 'a' }] },
-      { name: 'img', attrs: { class: 'kel-content-image', style: looks.defImageStyle, src: 'https://res.example.com/d.png' } },
+      // A picture of the description is named by the goods title.
+      { name: 'img', attrs: { class: 'kel-content-image', style: looks.defImageStyle, src: 'https://res.example.com/d.png', alt: '蓝牙音箱' } },
     ])
     expect(content.thumb).toEqual([{ image: 'https://res.example.com/a.png', id: '17662925463100001' }])
   })
@@ -206,7 +207,7 @@ describe('makeNodes', () => {
     ]
     const nodes = contentHandler.makeNodes(blocks, { className: 't', styleName: 'ts' }, { className: 'i' })
     expect(nodes[0].attrs).toEqual({ class: 't', style: 'ts' })
-    expect(nodes[1].attrs).toEqual({ class: 'i', style: looks.defImageStyle, src: 'http://r/x.png' })
+    expect(nodes[1].attrs).toEqual({ class: 'i', style: looks.defImageStyle, src: 'http://r/x.png', alt: '' })
     expect(contentHandler.makeNodes(blocks)[0].attrs.class).toBe('kel-content-text')
   })
 })

@@ -55,7 +55,7 @@ export interface RichText {
 
 export interface RichNode {
   name: 'div' | 'img'
-  attrs: { class: string; style: string; src?: string }
+  attrs: { class: string; style: string; src?: string; alt?: string }
   children?: RichText[]
 }
 
@@ -264,7 +264,8 @@ function send(option: RequestOption | null | undefined, name: string, resetOffse
   })
 }
 
-function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook: NodeLook | null = null): RichNode[] {
+/** `alt`: the words of every picture (the title of what they show). */
+function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook: NodeLook | null = null, alt = ''): RichNode[] {
   const nodes: RichNode[] = []
   if (!Array.isArray(blocks)) {
     console.warn('parse content is error! err: %o', new TypeError('the blocks are no list'))
@@ -285,7 +286,7 @@ function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook:
     } else if (block.type === 'image') {
       // A picture only for a web address; anything else (javascript:, data:, relative) is dropped.
       if (!isWebAddress(block.value)) continue
-      nodes.push({ name: 'img', attrs: { class: imageClass, style: imageStyle, src: block.value.trim() } })
+      nodes.push({ name: 'img', attrs: { class: imageClass, style: imageStyle, src: block.value.trim(), alt } })
     }
   }
   return nodes
@@ -324,7 +325,7 @@ function parseContent(row: unknown, withDetail = false): ContentRecord {
         console.warn('parseContent makeNodes is error! err: %o', data.detail)
         content.detail = []
       } else {
-        content.detail = makeNodes(blocks)
+        content.detail = makeNodes(blocks, null, null, textOf(data.title))
       }
     }
     content.thumb = makeThumb(content)

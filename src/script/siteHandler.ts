@@ -10,7 +10,7 @@ import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import { isRecord, NOT_AVAILABLE, parseRowJson, readDecimal } from './values'
+import { isRecord, NOT_AVAILABLE, parseRowJson, readDecimal, text } from './values'
 import type { ListQuery, LoadResult } from './types'
 
 type Row = Record<string, any>
@@ -575,7 +575,7 @@ function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknown): voi
   detail.categoryId = isRecord(row.category) ? row.category.categoryId : undefined
   detail.thumb = contentHandler.makeThumb(row)
   const blocks = parseRowJson(row.content, 'siteHandler convertGoodsDetail content')
-  detail.content = blocks === undefined ? [] : contentHandler.makeNodes(blocks)
+  detail.content = blocks === undefined ? [] : contentHandler.makeNodes(blocks, null, null, text(row.title))
   const features = Array.isArray(row.features) ? row.features : []
   const first = features[0]
   if (isRecord(first)) {
