@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
@@ -110,6 +110,11 @@ async function confirmPicker() {
   await w().find('.tav-picker-tb-btn').trigger('click')
   await settle()
 }
+
+// The page loads its coupon picker on demand; load the module once up front so no test waits for its transform.
+beforeAll(async () => {
+  await import('@/components/wid-picker-ticket/wid-picker-ticket.vue')
+})
 
 beforeEach(() => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
