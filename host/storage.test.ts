@@ -57,6 +57,19 @@ describe('storage', () => {
     expect(storage.get('token')).toEqual({ accessToken: 'new' })
   })
 
+  it('a store put in place tells its listeners; a write queued for the store before it does not land in it', async () => {
+    let told = 0
+    const off = storage.onReplace(() => told++)
+    storage.set('token', { accessToken: 'old' })
+    const next = memoryBackend()
+    storage.useBackend(next)
+    await flush()
+    expect([storage.get('token'), next.dump(), told]).toEqual(['', {}, 1])
+    storage.useBackend(next)
+    expect(told).toBe(2)
+    off()
+  })
+
   it('reports a failed write through fail', async () => {
     storage.useBackend({ ...backend, setItem: () => { throw new Error('quota') } })
     const errs: string[] = []

@@ -52,6 +52,7 @@ function browserBackend(): StorageBackend {
 
 let backend: StorageBackend = browserBackend()
 const clearListeners = new Set<() => void>()
+const replaceListeners = new Set<() => void>()
 const externalListeners = new Set<(key: string | null) => void>()
 
 function emitExternal(key: string | null): void {
@@ -150,8 +151,15 @@ export const storage = {
         if (!started) task(() => {})
       })
   },
-  /** Test kit: swap where values live. */
+  /** Runs `fn` whenever a store is put in place: every value may differ from what was read before. */
+  onReplace(fn: () => void): () => void {
+    replaceListeners.add(fn)
+    return () => replaceListeners.delete(fn)
+  },
+  /** Puts a store in place (the test kit's memory store); writes queued for another store never land in it. */
   useBackend(next: StorageBackend): void {
+    if (next !== backend) generation++
     backend = next
+    for (const fn of [...replaceListeners]) fn()
   },
 }

@@ -160,6 +160,18 @@ export function installTestHost(opts: { routes?: string[]; tabs?: string[] } = {
   return { http: fakeHttp(), feedback: recordFeedback(), nav: recordNav(opts.routes, opts.tabs), storage: backend }
 }
 
+/**
+ * Puts `values` straight into the memory store (undefined removes a key) and puts the store in place
+ * again, as when the app starts on it: the modules read again what they keep of it.
+ */
+export function setStored(host: TestHost, values: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) host.storage.removeItem(key)
+    else host.storage.setItem(key, toJson(value))
+  }
+  storage.useBackend(host.storage)
+}
+
 /** Another tab of the app writes `raw` under `key` (null: removes it); this page gets the browser's storage event. */
 export function changeInOtherTab(host: TestHost, key: string, raw: string | null): void {
   if (raw === null) host.storage.removeItem(key)

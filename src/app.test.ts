@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestHost, type TestHost } from '@host/testkit'
+import { installTestHost, setStored, type TestHost } from '@host/testkit'
 
 vi.mock('@/script/dictHandler', () => ({ dictHandler: { startTask: vi.fn(), stopTask: vi.fn() } }))
 
@@ -18,8 +18,7 @@ beforeEach(() => {
   vi.mocked(dictHandler.startTask).mockClear()
   vi.mocked(dictHandler.stopTask).mockClear()
   host = installTestHost()
-  host.storage.setItem('token', JSON.stringify({ accessToken: 'a0', refreshToken: 'r0', expires: Date.now() + 7200_000 }))
-  userHandler.reload()
+  setStored(host, { token: { accessToken: 'a0', refreshToken: 'r0', expires: Date.now() + 7200_000 } })
   let n = 0
   host.http.on(REFRESH, () => ({ code: 0, data: { accessToken: `a${++n}`, refreshToken: `r${n}`, expires: Date.now() + 7200_000 } }))
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -78,8 +77,7 @@ describe('app object', () => {
 
   it('launch without a token sends nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    host.storage.clear()
-    userHandler.reload()
+    setStored(host, { token: undefined })
     appObject.onLaunch()
     await vi.advanceTimersByTimeAsync(0)
     expect(refreshes()).toBe(0)

@@ -9,7 +9,6 @@ const ID = '17662925463100001'
 let host: TestHost
 beforeEach(() => {
   host = installTestHost()
-  userHandler.reload()
 })
 
 const signIn = (expires = Date.now() + 3600_000) => userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires })

@@ -13,7 +13,6 @@ const PATH = '/content/list'
 let host: TestHost
 beforeEach(() => {
   host = installTestHost()
-  tokenStore.forget()
   device.setSystemInfo({ platform: 'android', model: 'Pixel 8', system: 'Android 14', version: '14' })
   runtime.setVersion('1.0.5')
 })

@@ -9,6 +9,8 @@ let memory: unknown = ''
 let version = 0
 // Writes of this tab not yet landed: until they land, memory is newer than storage.
 let writing = 0
+// Bumped when another store is put in place: writes begun before it no longer count.
+let store = 0
 
 storage.onClear(() => {
   loaded = true
@@ -30,6 +32,15 @@ function sync(): void {
   loaded = true
   version++
 }
+
+// Another store in place: the next read goes to it.
+storage.onReplace(() => {
+  loaded = false
+  memory = ''
+  writing = 0
+  store++
+  version++
+})
 
 storage.onExternalChange((key) => {
   if (key === null || key === configHandler.lsToken) sync()
@@ -57,10 +68,11 @@ export const tokenStore = {
     loaded = true
     version++
     writing++
+    const into = store
     storage.set(configHandler.lsToken, record, {
       fail: () => console.warn('tokenStore, writing the token failed'),
       complete: () => {
-        writing--
+        if (into === store) writing--
         landed?.()
       },
     })
@@ -70,12 +82,5 @@ export const tokenStore = {
   /** Bumped by every save and clear: a refresh compares it to see whether the token changed meanwhile. */
   get version(): number {
     return version
-  },
-  /** Forgets the memory, so the next read goes to storage (the test kit swaps storage between tests). */
-  forget(): void {
-    loaded = false
-    memory = ''
-    writing = 0
-    version++
   },
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { changeInOtherTab, flush, installTestHost, type TestHost } from '@host/testkit'
+import { changeInOtherTab, flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { device, runtime } from '@host/device'
 import { storage } from '@host/storage'
 import { httpHandler } from './httpHandler'
@@ -17,11 +17,7 @@ const profile = { avatar: 'a.png', nickname: '小马', username: '13912345678', 
 
 /** Puts a signed-in state into storage and lets the module read it. */
 function signedIn(rec: Record<string, unknown> = token(3600_000)) {
-  host.storage.setItem('token', JSON.stringify(rec))
-  host.storage.setItem('userinfo', JSON.stringify(profile))
-  host.storage.setItem('cart_goods', JSON.stringify([{ featureId: 1 }]))
-  host.storage.setItem('pbk-words-goods', JSON.stringify(['手机']))
-  userHandler.reload()
+  setStored(host, { token: rec, userinfo: profile, cart_goods: [{ featureId: 1 }], 'pbk-words-goods': ['手机'] })
 }
 
 /** The token header that a request sent now carries. */
@@ -33,7 +29,6 @@ async function headerNow(): Promise<string | undefined> {
 
 beforeEach(() => {
   host = installTestHost({ routes: ['/pages/login/login'] })
-  userHandler.reload()
   device.setSystemInfo({ platform: 'ios', model: 'iPhone', system: 'iOS 17.4', version: '17.4' })
   runtime.setVersion('1.0.5')
 })

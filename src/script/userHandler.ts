@@ -66,6 +66,12 @@ function updateUser(field: string, value: unknown): void {
 // One refresh at a time: callers that ask while it runs wait for its outcome.
 let waiting: StatusCallback[] | null = null
 
+// Another store in place: the profile is read from it, and a refresh under way no longer counts.
+storage.onReplace(() => {
+  waiting = null
+  fillUser(storedUser())
+})
+
 /** A refusal of the refresh token: a failure code of the configured list. Busy services, transport failures and non-envelope bodies are none. */
 function isRefusal(value: unknown): boolean {
   const code = isRecord(value) ? (value as RequestError).statusCode : undefined
@@ -213,10 +219,4 @@ export const userHandler = {
   updateToken,
   refreshToken,
   getAccount,
-  /** Test kit: re-read token and profile from the storage now in place. */
-  reload(): void {
-    tokenStore.forget()
-    waiting = null
-    fillUser(storedUser())
-  },
 }

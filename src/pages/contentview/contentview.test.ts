@@ -123,7 +123,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
-  userHandler.reload()
   host.http.on('/notice/info', ok(notice()))
   host.http.on('/comment/list', ok(rows(0, 6), { total: 14 }))
   vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -121,7 +121,6 @@ const icon = (tool: ReturnType<typeof tools>[number]) => tool.get('img').attribu
 
 beforeEach(() => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
-  userHandler.reload()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(async () => {

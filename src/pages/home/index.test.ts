@@ -76,7 +76,6 @@ const goodsOffsets = () => host.http.seen('/content/list').map((r) => r.query.of
 
 beforeEach(() => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
-  userHandler.reload()
   host.http.on('/notice/list', ok([bannerRow(1), bannerRow(2)]))
   host.http.on('/content/topics', ok([topicRow(1), topicRow(2), topicRow(3)]))
   host.http.on('/content/list', ok(goodsRows(1, 8)))

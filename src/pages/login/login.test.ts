@@ -61,7 +61,6 @@ async function readyToLogin(code = '123456') {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
-  userHandler.reload()
   device.setSystemInfo({ platform: 'android', model: 'Pixel', system: 'Android 14', version: '14' })
   runtime.setVersion('1.0.5')
   const shared = captchaHandler.getCaptcha()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installTestHost, type Answer, type TestHost } from '@host/testkit'
+import { flush, installTestHost, setStored, type Answer, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { bus } from '@host/bus'
 import { storage } from '@host/storage'
@@ -41,10 +41,8 @@ let host: TestHost
 let page: MountedPage | null = null
 
 async function signIn(profile: Record<string, unknown> = PROFILE) {
-  storage.set('token', TOKEN)
-  storage.set('userinfo', profile)
+  setStored(host, { token: TOKEN, userinfo: profile })
   await flush()
-  userHandler.reload()
 }
 
 async function open(component = Account, route = '/pages/my/account/account') {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installTestHost, type SeenRequest, type TestHost } from '@host/testkit'
+import { flush, installTestHost, setStored, type SeenRequest, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
 import { HostSwitch } from '@host/components'
@@ -95,9 +95,7 @@ function created(req: SeenRequest) {
 beforeEach(async () => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
   addressHandler.clear()
-  storage.set('token', TOKEN)
-  await flush()
-  userHandler.reload()
+  setStored(host, { token: TOKEN })
   served = [OTHER, SAVED]
   host.http.on('/delivery/list', () => ({ code: 0, data: served, desc: '' }))
   host.http.on('/delivery/create', created)

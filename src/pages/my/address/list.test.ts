@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flush, installTestHost, type TestHost } from '@host/testkit'
+import { flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
@@ -64,9 +64,7 @@ async function deleteRow(index: number, confirm = true) {
 beforeEach(async () => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
   addressHandler.clear()
-  storage.set('token', TOKEN)
-  await flush()
-  userHandler.reload()
+  setStored(host, { token: TOKEN })
   served = [FEB, DEF, MAR]
   host.http.on('/delivery/list', () => ({ code: 0, data: served, desc: '' }))
   host.http.on('/delivery/delete', (req) => {
@@ -118,9 +116,7 @@ describe('rows', () => {
   })
 
   it('asks nothing and shows nothing for a user who is not signed in', async () => {
-    storage.remove('token')
-    await flush()
-    userHandler.reload()
+    setStored(host, { token: undefined })
     await open()
     expect(host.http.seen('/delivery/list')).toHaveLength(0)
     expect(names()).toEqual([])

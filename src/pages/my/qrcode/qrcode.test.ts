@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installTestHost, type TestHost } from '@host/testkit'
+import { flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
 import { ROUTES, TAB_ROUTES } from '@/pages'
@@ -103,9 +103,7 @@ describe('my QR code', () => {
 
   it('a signed-in user who scans the code sends the invitation with the code as it was', async () => {
     await open({ icid: 'MV 8&K#2' })
-    storage.set('token', { accessToken: 'at-qr', refreshToken: 'rt-qr', expires: Date.now() + 3600_000 })
-    await flush()
-    userHandler.reload()
+    setStored(host, { token: { accessToken: 'at-qr', refreshToken: 'rt-qr', expires: Date.now() + 3600_000 } })
     cmdHandler.execute(qr.draws[0])
     await flush()
     expect(host.http.seen('/term/invite').map((r) => r.body)).toEqual([{ inviter: 'MV 8&K#2', siteId: 0 }])
