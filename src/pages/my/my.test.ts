@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, type Answer, type TestHost } from '@host/testkit'
 import type { MountedPage } from '@host/testkit-page'
 import type { NavCallbacks } from '@host/nav'
@@ -116,6 +116,11 @@ async function tap(id: string) {
   await w().get(`[data-testid="${id}"]`).trigger('click')
   await flush()
 }
+
+// Compiles the page and its modules once; each test then only runs them afresh.
+beforeAll(async () => {
+  await import('./my.vue')
+})
 
 beforeEach(async () => {
   vi.resetModules()

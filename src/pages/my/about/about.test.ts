@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, type Answer, type TestHost } from '@host/testkit'
 import type { MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
@@ -56,6 +56,11 @@ async function tapVersion() {
   await versionRow().get('.tav-item-badge-body').trigger('click')
   await flush()
 }
+
+// Compiles the page and its modules once; each test then only runs them afresh.
+beforeAll(async () => {
+  await import('./about.vue')
+})
 
 beforeEach(async () => {
   vi.resetModules()
