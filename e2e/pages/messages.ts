@@ -1,5 +1,6 @@
 // Page objects of the message centre, the message list and the favourites page.
 import type { Page } from 'playwright-core'
+import { finger, pointOf } from './finger'
 
 const CENTRE = '.mv-frame[data-route="/pages/my/message/message"]'
 const LIST = '.mv-frame[data-route="/pages/my/message/messagelist/messagelist"]'
@@ -60,15 +61,7 @@ export function favoritesPage(page: Page) {
     },
     /** A finger held still on the tile's picture, then lifted. */
     async longPress(tab: number, index: number) {
-      const image = tiles(tab).nth(index).getByTestId('fav-image')
-      await image.scrollIntoViewIfNeeded()
-      const box = (await image.boundingBox())!
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 3, id: 1 }
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] } as never)
-      await page.waitForTimeout(600)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] } as never)
-      await cdp.detach()
+      await finger(page).press(await pointOf(tiles(tab).nth(index).getByTestId('fav-image'), 0.5, 1 / 3), 600)
     },
   }
 }
