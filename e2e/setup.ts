@@ -15,7 +15,8 @@ declare module 'vitest' {
   }
 }
 
-const ENV_OF: Record<string, string> = {
+/** Build setting of each stand-in host's address. */
+export const ENV_OF: Record<string, string> = {
   captcha: 'VITE_CAPTCHA_BASE',
   cms: 'VITE_CMS_BASE',
   upms: 'VITE_UPMS_BASE',

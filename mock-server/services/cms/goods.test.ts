@@ -59,6 +59,25 @@ describe('goods list', () => {
   })
 })
 
+describe('large catalogue', () => {
+  it('adds goods of the site over the same shapes with odd 64-bit ids until the next reset', async () => {
+    expect((await post('/__mock/catalogue', { goods: 1000 })).body.code).toBe(0)
+    const first = (await get('/content/list', { siteId: SITE, offset: '0', limit: '8' })).body
+    expect(first.total).toBe(1032)
+    const deep = (await get('/content/list', { siteId: SITE, offset: '1024', limit: '8' })).text
+    const ids = [...deep.matchAll(/"contentId":(\d+),/g)].map((m) => m[1]!)
+    expect(ids).toHaveLength(8)
+    expect(new Set(ids).size).toBe(8)
+    for (const id of ids) expect(BigInt(id) > 2n ** 53n && BigInt(id) % 2n === 1n).toBe(true)
+    const row = (await get('/content/info', { contentId: ids[0]! })).body
+    expect(row.data).toHaveLength(1)
+    expect(row.data[0].contentId).toBe(ids[0])
+    expect((await post('/__mock/catalogue', { goods: -1 })).body.code).toBe(400)
+    await post('/__mock/reset', {})
+    expect((await get('/content/list', { siteId: SITE, limit: '1' })).body.total).toBe(32)
+  })
+})
+
 describe('shops and categories', () => {
   it('lists shops with the exchange mall among them and recommends others', async () => {
     const list = (await get('/site/list', { type: 'all', limit: '50' })).body

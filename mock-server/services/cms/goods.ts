@@ -2,7 +2,8 @@
 // item (every variant of it, the asked one among them).
 import { reply } from '../../reply'
 import { pageOf, sameId, text } from '../../fields'
-import { findGoods, goodsDetailRow, goodsRow, leadGoods, siblingsOf, type GoodsSeed } from '../../fixtures/goods'
+import { catalogueGoods, findGoods, goodsDetailRow, goodsRow, leadGoods, siblingsOf, type GoodsSeed } from '../../fixtures/goods'
+import type { MockState } from '../../state'
 import type { Fields, MockApp, ServiceContext } from '../../types'
 import { anyId, sortRows } from './sort'
 
@@ -19,13 +20,17 @@ function read(g: GoodsSeed, field: string): unknown {
   }
 }
 
-export function selectGoods(input: Fields): GoodsSeed[] {
+/** How many goods the large catalogue adds to the fixtures (0 after every reset). */
+const catalogue = (state: MockState) => state.bucket('catalogue', () => ({ goods: 0 }))
+export const CATALOGUE_MAX = 5000
+
+export function selectGoods(input: Fields, extra: GoodsSeed[] = []): GoodsSeed[] {
   const siteId = text(input, 'siteId')
   const catId = text(input, 'catId')
   const topicId = text(input, 'topicId')
   const status = text(input, 'status') || 'publish'
   const search = text(input, 'search').trim().toLowerCase()
-  const rows = leadGoods()
+  const rows = [...leadGoods(), ...extra]
     .filter((g) => (g.group.status ?? 'publish') === status)
     .filter((g) => anyId(siteId) || sameId(g.group.siteId, siteId))
     .filter((g) => anyId(catId) || sameId(g.group.categoryId, catId))
@@ -41,14 +46,24 @@ export function selectGoods(input: Fields): GoodsSeed[] {
 export function register(app: MockApp, ctx: ServiceContext): void {
   app.get('/content/list', (c) => {
     const input = c.get('input')
-    const { items, total } = pageOf(selectGoods(input), input, 8)
+    const extra = catalogueGoods(catalogue(ctx.state).goods)
+    const { items, total } = pageOf(selectGoods(input, extra), input, 8)
     return reply.ok(
       items.map((g) => goodsRow(g, ctx.res)),
       total,
     )
   })
 
+  // The large catalogue, for paging at scale: { goods: 1000 } adds that many goods of the main site.
+  app.post('/__mock/catalogue', (c) => {
+    const n = Number(c.get('input').goods)
+    if (!Number.isInteger(n) || n < 0 || n > CATALOGUE_MAX) return reply.fail(400, `goods must be a whole number from 0 to ${CATALOGUE_MAX}`)
+    catalogue(ctx.state).goods = n
+    return reply.ok(true)
+  })
+
   app.get('/content/info', (c) => {
+    catalogueGoods(catalogue(ctx.state).goods)
     const seed = findGoods(text(c.get('input'), 'contentId'))
     if (!seed) return reply.fail(1404, '商品不存在')
     const rows = siblingsOf(seed).map((g) => goodsDetailRow(g, ctx.res))

@@ -1,0 +1,137 @@
+// npm run bench: builds the app against the stand-in, serves it with gzip on loopback beside a
+// static floor page of the same first screen, and measures cold loads at CPU 1x and 4x, then the
+// home list at scale. Prints a table and writes bench/results.json (BENCH_OUT to change).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium as pw } from 'playwright-core'
+import { startMock } from '../mock-server/server'
+import { findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
+import { ENV_OF } from '../e2e/setup'
+import { floorPage } from './floor'
+import { serveStatic } from './serve'
+import { loadOnce, type LoadFigures } from './startup'
+import { scaleRun, type ScaleFigures } from './scale'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
+const CPUS = [1, 4]
+const SCALE_TILES = Number(process.env.BENCH_SCALE_TILES ?? 400)
+const OUT = resolve(process.env.BENCH_OUT ?? join(ROOT, 'bench', 'results.json'))
+const SITE_ID = '17662925463093248'
+
+type Stat = { min: number; median: number; max: number }
+const stat = (xs: number[]): Stat => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
+  return { min: s[0]!, median: mid, max: s[s.length - 1]! }
+}
+const FIELDS: (keyof LoadFigures)[] = ['fcp', 'lcp', 'tiles', 'tbt', 'cls', 'requests', 'rounds', 'jsKB', 'cssKB']
+const LABEL: Record<keyof LoadFigures, string> = {
+  fcp: 'FCP ms',
+  lcp: 'LCP ms',
+  tiles: '8 tiles ms',
+  tbt: 'TBT ms',
+  cls: 'CLS',
+  requests: 'requests',
+  rounds: 'code rounds',
+  jsKB: 'JS kB gz',
+  cssKB: 'CSS kB gz',
+}
+const fmt = (v: number, f: keyof LoadFigures | string) => (f === 'cls' ? v.toFixed(3) : f.endsWith('KB') ? v.toFixed(1) : String(Math.round(v)))
+
+async function main() {
+  const chromium = findChromium()
+  if (!chromium) throw new Error(MISSING_CHROMIUM)
+  const mock = await startMock({ ports: 'free' })
+  for (const [service, url] of Object.entries(mock.urls)) if (ENV_OF[service]) process.env[ENV_OF[service]] = url
+  const outDir = mkdtempSync(join(tmpdir(), 'marnova-bench-'))
+  const browser = await pw.launch({
+    executablePath: chromium,
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  let server: Awaited<ReturnType<typeof serveStatic>> | null = null
+  try {
+    console.log('building the app against the stand-in…')
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    const floor = await floorPage(mock.urls.cms, SITE_ID)
+    server = await serveStatic(outDir, { '/floor.html': floor })
+    const targets = { app: `${server.url}/`, floor: `${server.url}/floor.html` }
+
+    const samples: Record<string, Record<string, LoadFigures[]>> = { app: {}, floor: {} }
+    for (const cpu of CPUS) for (const t of ['app', 'floor']) samples[t]![cpu] = []
+    // Interleaved: every round loads each page at each slow-down once.
+    for (let run = 0; run < RUNS; run++) {
+      for (const cpu of CPUS) {
+        for (const t of ['app', 'floor'] as const) {
+          samples[t]![cpu]!.push(await loadOnce(browser, targets[t], cpu))
+        }
+      }
+      process.stdout.write(`start-up round ${run + 1}/${RUNS}\r`)
+    }
+    console.log()
+
+    const startup: Record<string, any> = {}
+    for (const cpu of CPUS) {
+      const row: Record<string, any> = {}
+      for (const f of FIELDS) {
+        const app = stat(samples.app![cpu]!.map((s) => s[f]))
+        const fl = stat(samples.floor![cpu]!.map((s) => s[f]))
+        row[f] = { app, floor: fl, ratio: fl.median > 0 ? app.median / fl.median : null }
+      }
+      startup[`cpu${cpu}x`] = row
+    }
+
+    await fetch(`${mock.urls.cms}/__mock/catalogue`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ goods: 1000 }),
+    })
+    const scale: ScaleFigures[] = []
+    for (const cpu of CPUS) scale.push(await scaleRun(browser, targets.app, cpu, SCALE_TILES))
+
+    const result = {
+      when: new Date().toISOString(),
+      chromium: browser.version(),
+      runs: RUNS,
+      viewport: '390x844 @2x, touch',
+      startup,
+      samples,
+      scale,
+    }
+    writeFileSync(OUT, JSON.stringify(result, null, 2))
+
+    for (const cpu of CPUS) {
+      console.log(`\nStart-up at CPU ${cpu}x (${RUNS} cold loads each; app / floor; ratio of medians)`)
+      console.log(['figure'.padEnd(12), 'app min/median/max'.padEnd(24), 'floor min/median/max'.padEnd(24), 'app÷floor'].join(' '))
+      for (const f of FIELDS) {
+        const r = startup[`cpu${cpu}x`][f]
+        const three = (s: Stat) => `${fmt(s.min, f)} / ${fmt(s.median, f)} / ${fmt(s.max, f)}`
+        console.log([LABEL[f].padEnd(12), three(r.app).padEnd(24), three(r.floor).padEnd(24), r.ratio === null ? '-' : r.ratio.toFixed(2)].join(' '))
+      }
+    }
+    console.log(`\nScale: home list of the large catalogue scrolled to ${SCALE_TILES} tiles`)
+    for (const s of scale) {
+      const t = s.longestTaskMs
+      const fr = s.longestFrameMs
+      console.log(
+        `CPU ${s.cpu}x: ${s.tiles} tiles in ${s.appends} appends; longest task per append min/median/max ${t.min.toFixed(1)} / ${t.median.toFixed(1)} / ${t.max.toFixed(1)} ms; ` +
+          `longest frame ${fr.min.toFixed(1)} / ${fr.median.toFixed(1)} / ${fr.max.toFixed(1)} ms; heap ${s.heapKBPerTile.toFixed(2)} kB per tile ` +
+          `(${s.heapKBPerAddedTile.toFixed(2)} per added tile); DOM ${s.domPerTile.toFixed(1)} elements per tile (${s.domPerAddedTile.toFixed(1)} per added tile)`,
+      )
+    }
+    console.log(`\nwritten to ${OUT}`)
+  } finally {
+    await browser.close()
+    await server?.close()
+    await mock.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
