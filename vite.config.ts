@@ -5,6 +5,8 @@ import rpx from './build/rpx.ts'
 
 export default defineConfig({
   plugins: [vue()],
+  // Every component is written with <script setup>: the build leaves out the options API.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@host': fileURLToPath(new URL('./host', import.meta.url)),
