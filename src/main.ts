@@ -6,13 +6,14 @@ import { appObject } from './app'
 import { prepareApp } from './startup'
 import { appWidgets } from './widgets'
 import './styles/index'
+import * as homePage from './pages/home/index.vue'
 
 const { globals } = prepareApp()
 
 startHost({
   config: appConfig,
-  // One chunk per page: the first screen loads only the home page.
-  loaders: import.meta.glob('./pages/**/*.vue'),
+  // One chunk per page; the entry page comes with the entry, so its load needs no second round.
+  loaders: { ...import.meta.glob(['./pages/**/*.vue', '!./pages/home/index.vue']), './pages/home/index.vue': () => Promise.resolve(homePage) },
   appObject,
   components: appWidgets,
   globals,

@@ -24,12 +24,15 @@ function placedTags(route: string): string[] {
   return [...new Set(tags)].sort()
 }
 
-type AsyncWidget = Component & { __asyncLoader?: () => Promise<Component & { __name?: string }> }
+// The home page's widgets come with the entry; every other one loads with the first page that shows it.
+const FIRST_SCREEN = ['wid-banner-swiper', 'wid-appbar', 'wid-goodx-tile', 'wid-foot-hint']
 
-async function load(component: Component) {
+type Widget = Component & { __name?: string }
+type AsyncWidget = Component & { __asyncLoader?: () => Promise<Widget> }
+
+async function load(component: Component): Promise<Widget> {
   const loader = (component as AsyncWidget).__asyncLoader
-  expect(loader, 'registered as an async component').toBeTypeOf('function')
-  return loader!()
+  return loader ? loader() : (component as Widget)
 }
 
 describe('widget tags', () => {
@@ -61,6 +64,11 @@ describe('widget tags', () => {
       expect(placedTags(route)).toEqual(declared)
     },
   )
+
+  it.each(Object.keys({ ...appWidgets, ...pageWidgets }))('%s is async exactly when the home page does not show it', (tag) => {
+    const widget = appWidgets[tag] ?? pageWidgets[tag]!
+    expect(typeof (widget as AsyncWidget).__asyncLoader === 'function').toBe(!FIRST_SCREEN.includes(tag))
+  })
 
   it('the second stepper tag is the same widget as wid-number-box', async () => {
     expect(await load(pageWidgets['wid-numberbox']!)).toBe(await load(appWidgets['wid-number-box']!))
