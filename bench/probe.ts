@@ -66,7 +66,7 @@ export function readBack(): any {
 export function picturesSettled(): boolean {
   return [...document.images].every((img) => {
     const r = img.getBoundingClientRect()
-    const visible = r.bottom > 0 && r.top < innerHeight && r.width > 0
+    const visible = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0
     return !visible || img.complete
   })
 }
