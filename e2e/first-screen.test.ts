@@ -1,0 +1,96 @@
+// Browser road of the home tab's first screen: nothing drawn moves while the replies come in,
+// in whatever order they arrive, and the first banner picture is asked for first, with high priority.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, closeBrowser, mock, phone } from './browser'
+import { homePage } from './pages/home'
+
+beforeEach(async () => {
+  await mock.post('uc', '/__mock/reset')
+  await mock.post('cms', '/__mock/appver', { none: true })
+})
+afterAll(closeBrowser)
+
+/** Layout shifts of the page since its start, with the elements that moved. */
+function watchShifts(): void {
+  const w = window as unknown as { __shifts: { value: number; nodes: string[] }[] }
+  w.__shifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as any[]) {
+      w.__shifts.push({ value: e.value, nodes: (e.sources ?? []).map((s: any) => s.node?.className ?? String(s.node)) })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+const shifts = (page: Page) => page.evaluate(() => (window as any).__shifts as { value: number; nodes: string[] }[])
+
+async function firstScreen(page: Page) {
+  const home = homePage(page)
+  await expect.poll(() => home.tiles.count(), { timeout: 10000 }).toBe(8)
+  await expect.poll(() => home.shortcuts.count(), { timeout: 10000 }).toBeGreaterThan(0)
+  await expect.poll(() => home.slides.count(), { timeout: 10000 }).toBeGreaterThan(0)
+  await expect.poll(() => home.footLine.isVisible()).toBe(true)
+  // Every picture in the window has arrived.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect()
+          return r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth || r.width === 0 || img.complete
+        }),
+      ),
+    )
+    .toBe(true)
+  return home
+}
+
+describe('the home tab first screen', () => {
+  it.each([
+    ['in their order', []],
+    ['with the topics after the goods', [{ path: '/content/topics', mode: 'delay', ms: 600 }]],
+    ['with the banners after the goods', [{ path: '/notice/list', mode: 'delay', ms: 600 }]],
+    ['with the goods last', [{ path: '/content/list', mode: 'delay', ms: 600 }]],
+  ])('moves nothing that is drawn when the replies come %s', async (_name, rules) => {
+    for (const rule of rules) await mock.post('cms', '/__mock/rule', { ...rule, times: 1 })
+    const { page, context } = await phone()
+    await page.addInitScript(watchShifts)
+    await page.goto(appUrl())
+    const home = await firstScreen(page)
+    // The banner stands at half the screen width high, the shortcut bar and tiles under it.
+    const banner = (await home.frame.locator('.tav-card-swiper').boundingBox())!
+    expect(banner.height).toBeCloseTo(banner.width / 2, 0)
+    await page.waitForTimeout(300)
+    expect(await shifts(page)).toEqual([])
+    await context.close()
+  })
+
+  it('shows the goods and the foot line also while the topics never answer; the shortcut bar stays away', async () => {
+    await mock.post('cms', '/__mock/rule', { path: '/content/topics', mode: 'stall' })
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    const home = homePage(page)
+    await expect.poll(() => home.tiles.count(), { timeout: 10000 }).toBe(8)
+    await expect.poll(() => home.footLine.textContent()).toBe('我是有底线的')
+    expect(await home.shortcuts.count()).toBe(0)
+    await context.close()
+    await mock.post('cms', '/__mock/rules/clear')
+  })
+
+  it('asks for the first banner picture before the goods pictures, with high priority', async () => {
+    const { page, context } = await phone()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const pictures: { url: string; priority: string }[] = []
+    cdp.on('Network.requestWillBeSent', (e: any) => {
+      if (/\/assist\/.*\.png/.test(e.request.url)) pictures.push({ url: e.request.url, priority: e.request.initialPriority })
+    })
+    await page.goto(appUrl())
+    await firstScreen(page)
+    const firstBanner = await homePage(page).slides.first().getAttribute('src')
+    const at = pictures.findIndex((p) => p.url === firstBanner)
+    expect(at).toBeGreaterThanOrEqual(0)
+    expect(pictures[at]!.priority).toMatch(/^(High|VeryHigh)$/)
+    const firstGoods = pictures.findIndex((p) => /\/goods-/.test(p.url))
+    expect(firstGoods).toBeGreaterThan(at)
+    await context.close()
+  })
+})
