@@ -63,7 +63,9 @@ describe('imports', () => {
   it('the walk sees the imports it checks', () => {
     expect(graph.get('src/script/captchaHandler.ts')).toEqual(expect.arrayContaining(['src/script/types.ts', 'src/script/httpHandler.ts', 'host/feedback.ts']))
     expect(graph.get('mock-server/state.ts')).toContain('mock-server/hosts.ts')
-    expect(graph.get('src/widgets.ts')?.length ?? 0).toBe(0)
+    // Static imports count, loads on demand do not.
+    expect(graph.get('src/widgets.ts')).toContain('src/components/wid-goodx-tile/wid-goodx-tile.vue')
+    expect(graph.get('src/widgets.ts')).not.toContain('src/components/wid-district/wid-district.vue')
   })
 
   it('go in no circle', () => {
