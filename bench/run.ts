@@ -21,6 +21,8 @@ const CPUS = [1, 4]
 const SCALE_TILES = Number(process.env.BENCH_SCALE_TILES ?? 400)
 const OUT = resolve(process.env.BENCH_OUT ?? join(ROOT, 'bench', 'results.json'))
 const SITE_ID = '17662925463093248'
+// BENCH_PARTS=scale (or startup) runs one part only.
+const PARTS = (process.env.BENCH_PARTS ?? 'startup,scale').split(',')
 
 type Stat = { min: number; median: number; max: number }
 const stat = (xs: number[]): Stat => {
@@ -63,7 +65,7 @@ async function main() {
     const samples: Record<string, Record<string, LoadFigures[]>> = { app: {}, floor: {} }
     for (const cpu of CPUS) for (const t of ['app', 'floor']) samples[t]![cpu] = []
     // Interleaved: every round loads each page at each slow-down once.
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; PARTS.includes('startup') && run < RUNS; run++) {
       for (const cpu of CPUS) {
         for (const t of ['app', 'floor'] as const) {
           samples[t]![cpu]!.push(await loadOnce(browser, targets[t], cpu))
@@ -74,7 +76,7 @@ async function main() {
     console.log()
 
     const startup: Record<string, any> = {}
-    for (const cpu of CPUS) {
+    for (const cpu of PARTS.includes('startup') ? CPUS : []) {
       const row: Record<string, any> = {}
       for (const f of FIELDS) {
         const app = stat(samples.app![cpu]!.map((s) => s[f]))
@@ -90,7 +92,7 @@ async function main() {
       body: JSON.stringify({ goods: 1000 }),
     })
     const scale: ScaleFigures[] = []
-    for (const cpu of CPUS) scale.push(await scaleRun(browser, targets.app, cpu, SCALE_TILES))
+    for (const cpu of PARTS.includes('scale') ? CPUS : []) scale.push(await scaleRun(browser, targets.app, cpu, SCALE_TILES))
 
     const result = {
       when: new Date().toISOString(),
@@ -103,7 +105,7 @@ async function main() {
     }
     writeFileSync(OUT, JSON.stringify(result, null, 2))
 
-    for (const cpu of CPUS) {
+    for (const cpu of PARTS.includes('startup') ? CPUS : []) {
       console.log(`\nStart-up at CPU ${cpu}x (${RUNS} cold loads each; app / floor; ratio of medians)`)
       console.log(['figure'.padEnd(12), 'app min/median/max'.padEnd(24), 'floor min/median/max'.padEnd(24), 'app÷floor'].join(' '))
       for (const f of FIELDS) {
