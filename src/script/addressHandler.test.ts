@@ -232,6 +232,21 @@ describe('storage across restarts', () => {
     expect(app.addr.choiceAddr).toEqual({})
   })
 
+  it('keeps of a stored list only addresses, up to 50, and stores the cleaned list; a chosen address without id is dropped', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const backend = memoryBackend()
+    const many = Array.from({ length: 60 }, (_v, i) => address(String(17662925463097001n + 2n * BigInt(i)), 0, '2020-01-01'))
+    backend.setItem('addr_info', JSON.stringify([...Array(5000).fill([null, 'x', {}, { name: '无编号' }, { deliveryId: '' }]).flat(), DEF, ...many]))
+    backend.setItem('choice_addr', JSON.stringify({ name: '无编号' }))
+    const app = await boot(backend)
+    expect(app.addr.addressInfo).toHaveLength(50)
+    expect(app.addr.addressInfo[0]).toEqual(DEF)
+    expect(app.addr.choiceAddr).toEqual({})
+    await app.flush()
+    expect(ids(stored(backend, 'addr_info'))).toEqual(ids([DEF, ...many.slice(0, 49)]))
+    expect(backend.dump()).not.toHaveProperty('choice_addr')
+  })
+
   it.each([
     ['no JSON', '{"deliveryId":', '[1,'],
     ['swapped kinds', '{"deliveryId":"1"}', '[{"deliveryId":"1"}]'],

@@ -23,14 +23,39 @@ export interface DeliveryAddress {
 const LIST_KEY = 'addr_info'
 const CHOICE_KEY = 'choice_addr'
 
+// More addresses than a user keeps are not read.
+const LIST_LIMIT = 50
+
+/** An address: a record with a delivery id. */
+function isAddress(v: unknown): v is DeliveryAddress {
+  if (!isRecord(v)) return false
+  const id = v.deliveryId
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+}
+
+/** The stored entries that are addresses, up to LIST_LIMIT; a cleaned list is stored back. */
 function storedList(): DeliveryAddress[] {
   const value = storage.get(LIST_KEY)
-  return Array.isArray(value) ? (value.filter(isRecord) as DeliveryAddress[]) : []
+  if (value === '' || value === undefined || value === null) return []
+  const list: DeliveryAddress[] = []
+  if (Array.isArray(value)) {
+    for (const a of value) {
+      if (list.length >= LIST_LIMIT) break
+      if (isAddress(a)) list.push(a)
+    }
+  }
+  if (!Array.isArray(value) || list.length !== value.length) {
+    console.warn(`addressHandler: the stored address list held ${Array.isArray(value) ? value.length : 'no list'}; ${list.length} kept`)
+    storage.set(LIST_KEY, list)
+  }
+  return list
 }
 
 function storedChoice(): Partial<DeliveryAddress> {
   const value = storage.get(CHOICE_KEY)
-  return isRecord(value) ? (value as Partial<DeliveryAddress>) : {}
+  if (isAddress(value)) return value
+  if (value !== '' && value !== undefined && value !== null) storage.remove(CHOICE_KEY)
+  return {}
 }
 
 const addressInfo = reactive<DeliveryAddress[]>(storedList())

@@ -87,6 +87,26 @@ describe('the buy-now cart (hasCart off)', () => {
     expect((await boot(backend)).cart.cartGoods).toEqual([])
   })
 
+  it('keeps only stored entries that are cart lines, each feature once, up to 100, and stores the cleaned cart', async () => {
+    const junk = [null, 'cart', 7, [], {}, { title: '空行' }, line(A, { num: 0 }), line(A, { num: 'x' }), { featureId: '', contentId: '1', num: 1 }]
+    const backend = memoryBackend()
+    const good = Array.from({ length: 150 }, (_v, i) => line(String(17662925463102001n + 2n * BigInt(i))))
+    backend.setItem('cart_goods', JSON.stringify([...Array(20_000).fill(junk).flat(), line(A, { num: '2' }), line(A), ...good]))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await boot(backend)
+    expect(app.cart.cartGoods).toHaveLength(100)
+    expect(app.cart.cartGoods[0]).toMatchObject({ featureId: A, num: '2' })
+    expect(app.cart.cartGoods.slice(1).map((l) => l.featureId)).toEqual(good.slice(0, 99).map((l) => l.featureId))
+    await app.flush()
+    expect(stored(backend)).toHaveLength(100)
+    // A clean cart is read as it is and not written again.
+    const write = vi.spyOn(backend, 'setItem')
+    const again = await boot(backend)
+    expect(again.cart.cartGoods).toHaveLength(100)
+    await again.flush()
+    expect(write).not.toHaveBeenCalled()
+  })
+
   it('keeps 64-bit line ids apart digit for digit', async () => {
     const app = await boot()
     app.cart.add(line(A))

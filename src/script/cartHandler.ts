@@ -7,6 +7,7 @@ import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
+import { isRecord } from './values'
 import type { RequestCallback } from './types'
 
 /** One cart line, looked up by `featureId`. */
@@ -30,10 +31,34 @@ export interface CartEntry {
 
 const KEY = 'cart_goods'
 
+// More lines than a cart page can show are not read.
+const CART_LIMIT = 100
+
+const isId = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+/** A cart line: a record with a feature id, a content id and a whole quantity of at least 1. */
+function isCartLine(e: unknown): e is CartEntry {
+  if (!isRecord(e) || !isId(e.featureId) || !isId(e.contentId)) return false
+  const num = typeof e.num === 'string' && /^\d{1,9}$/.test(e.num) ? Number(e.num) : e.num
+  return typeof num === 'number' && Number.isInteger(num) && num >= 1
+}
+
+/** The stored lines that are cart lines, each feature once, up to what the cart holds; a cleaned list is stored back. */
 function stored(): CartEntry[] {
   const value = storage.get(KEY)
-  if (!Array.isArray(value)) return []
-  return value.filter((e) => e && typeof e === 'object') as CartEntry[]
+  if (value === '' || value === undefined || value === null) return []
+  const lines: CartEntry[] = []
+  if (Array.isArray(value)) {
+    for (const e of value) {
+      if (lines.length >= CART_LIMIT) break
+      if (isCartLine(e) && !lines.some((l) => looseEqual(l.featureId, e.featureId))) lines.push(e)
+    }
+  }
+  if (!Array.isArray(value) || lines.length !== value.length) {
+    console.warn(`cartHandler: the stored cart held ${Array.isArray(value) ? value.length : 'no list'}; ${lines.length} lines kept`)
+    storage.set(KEY, lines)
+  }
+  return lines
 }
 
 const cartGoods = reactive<CartEntry[]>(stored())

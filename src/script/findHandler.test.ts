@@ -76,7 +76,22 @@ describe('getKeywords', () => {
     let got: unknown
     findHandler.getKeywords((res) => (got = res.data), 1)
     expect(got).toBe(before)
-    expect(got).toEqual(['手机', '平板'])
+    expect(got).toEqual(['平板', '手机'])
+  })
+
+  it('keeps of a stored history only words, each once, the newest 20, and stores the cleaned list', async () => {
+    const junk = [null, {}, [], '', '   ', true, 'x'.repeat(101), { word: '手机' }]
+    const words = Array.from({ length: 25 }, (_v, i) => `词${i}`)
+    host.storage.setItem(KEYS[2], JSON.stringify([...Array(2500).fill(junk).flat(), ...words, 12, '12']))
+    let got: unknown
+    findHandler.getKeywords((res) => (got = res.data), 2)
+    const kept = [...words.slice(6), '12']
+    expect(got).toEqual(kept)
+    await flush()
+    expect(JSON.parse(host.storage.dump()[KEYS[2]]!)).toEqual(kept)
+    // Adding past the bound drops the oldest.
+    findHandler.addKeywords('新词', 2)
+    expect(findHandler.keywords[2]).toEqual([...kept.slice(1), '新词'])
   })
 
   it.each([

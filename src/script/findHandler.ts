@@ -32,8 +32,22 @@ function store(kind: number) {
   })
 }
 
+// A history holds the newest words a row of chips can show; a word longer than a search is no word.
+const HISTORY_LIMIT = 20
+const WORD_LIMIT = 100
+
 function isWord(v: unknown): v is Keyword {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+  return (typeof v === 'string' && v.trim() !== '' && v.length <= WORD_LIMIT) || (typeof v === 'number' && Number.isFinite(v))
+}
+
+/** The newest words of a stored history, each once, oldest first, at most HISTORY_LIMIT. */
+function cleanWords(stored: unknown[]): Keyword[] {
+  const words: Keyword[] = []
+  for (let i = stored.length - 1; i >= 0 && words.length < HISTORY_LIMIT; i--) {
+    const w = stored[i]
+    if (isWord(w) && !words.some((x) => looseEqual(x, w))) words.push(w)
+  }
+  return words.reverse()
 }
 
 /** Reads a kind's history from storage into memory and hands back the module's own list. */
@@ -50,11 +64,13 @@ function getKeywords(callback: (res: { data: Keyword[] }) => void, kind: number 
     console.warn(`findHandler getKeywords, read failed: ${String(e)}`)
   }
   if (Array.isArray(stored) && stored.length > 0) {
-    const words: Keyword[] = []
-    for (const w of stored) if (isWord(w) && !words.some((x) => looseEqual(x, w))) words.push(w)
+    const words = cleanWords(stored)
     list.splice(0, list.length, ...words)
-  } else if (stored !== '' && stored !== undefined && !Array.isArray(stored)) {
+    // What was not a history is not kept either.
+    if (words.length !== stored.length) store(kind)
+  } else if (stored !== '' && stored !== undefined && stored !== null && !Array.isArray(stored)) {
     console.warn(`findHandler getKeywords, stored value of ${STORAGE_KEYS[kind]} is no list`)
+    store(kind)
   }
   if (typeof callback === 'function') callback({ data: list })
 }
@@ -65,6 +81,7 @@ function addKeywords(word: Keyword, kind: number = FIND_KINDS.sites): boolean {
   if (!list || !isWord(word)) return false
   if (list.some((w) => looseEqual(w, word))) return false
   list.push(word)
+  if (list.length > HISTORY_LIMIT) list.splice(0, list.length - HISTORY_LIMIT)
   store(kind)
   return true
 }
