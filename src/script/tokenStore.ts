@@ -2,6 +2,7 @@
 // even before its storage write lands. Token values never go to the console.
 import { storage } from '@host/storage'
 import { configHandler } from './configHandler'
+import { isRecord } from './values'
 import type { TokenRecord } from './types'
 
 let loaded = false
@@ -48,8 +49,8 @@ storage.onExternalChange((key) => {
 
 /** True for a record that carries an access token. */
 export function isTokenRecord(value: unknown): value is TokenRecord {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
-  const access = (value as { accessToken?: unknown }).accessToken
+  if (!isRecord(value)) return false
+  const access = value.accessToken
   return (typeof access === 'string' && access !== '') || typeof access === 'number'
 }
 
