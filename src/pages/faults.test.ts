@@ -8,7 +8,7 @@ import { appConfig, ROUTES, TAB_ROUTES } from '@/pages'
 import { ENDPOINTS, type EndpointKey } from '@/script/endpoints'
 import { urlHandler } from '@/script/urlHandler'
 import { userHandler } from '@/script/userHandler'
-import { addressHandler } from '@/script/addressHandler'
+import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
 import { cartHandler, type CartEntry } from '@/script/cartHandler'
 import { dictHandler } from '@/script/dictHandler'
 import { statusHandler } from '@/script/statusHandler'
@@ -248,20 +248,25 @@ async function freshWorld(route: string) {
   standIn.state.reset()
   backend = memoryBackend()
   storage.useBackend(backend)
+  addressHandler.clear()
   storage.clear()
   feedback = recordFeedback()
   recordNav(ROUTES, TAB_ROUTES)
   resetDoubles()
   setTransport(transport)
+  const stored: Record<string, unknown> = { ...(c.stored?.() ?? {}) }
   if (c.signedIn !== false) {
-    storage.set('token', { accessToken: FIXTURE_TOKENS.accessToken, refreshToken: FIXTURE_TOKENS.refreshToken, expires: Date.now() + 7_200_000 })
+    stored.token = { accessToken: FIXTURE_TOKENS.accessToken, refreshToken: FIXTURE_TOKENS.refreshToken, expires: Date.now() + 7_200_000 }
   }
-  for (const [k, v] of Object.entries(c.stored?.() ?? {})) storage.set(k, v)
   await settle()
+  for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+  await settle()
+  // The modules read these records at start: as the app would after a start with them stored.
   userHandler.reload()
   dictHandler.reset()
-  addressHandler.clear()
-  cartHandler.cartGoods.splice(0, cartHandler.cartGoods.length, ...((c.stored?.().cart_goods as CartEntry[] | undefined) ?? []))
+  cartHandler.cartGoods.splice(0, cartHandler.cartGoods.length, ...((stored.cart_goods as CartEntry[] | undefined) ?? []))
+  addressHandler.addressInfo.push(...((stored.addr_info as DeliveryAddress[] | undefined) ?? []))
+  Object.assign(addressHandler.choiceAddr, stored.choice_addr ?? {})
 }
 
 async function open(route: string): Promise<Opened> {
