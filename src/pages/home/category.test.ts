@@ -290,17 +290,17 @@ describe('pull-down', () => {
 
 describe('without categories', () => {
   it.each([
-    ['a failure', { code: 1500, data: null, desc: '服务异常' }, ['分类加载失败，请下拉刷新']],
-    ['a transport failure', 'drop' as const, ['分类加载失败，请下拉刷新']],
-    ['an empty reply', ok([]), []],
-  ])('after %s: the hint, a pull-down asks again and fills the page', async (_n, answer, toasts) => {
+    ['a failure', { code: 1500, data: null, desc: '服务异常' }, ['分类加载失败，请下拉刷新'], '分类加载失败，请下拉刷新'],
+    ['a transport failure', 'drop' as const, ['分类加载失败，请下拉刷新'], '分类加载失败，请下拉刷新'],
+    ['an empty reply', ok([]), [], '暂时没有数据'],
+  ])('after %s: the hint, a pull-down asks again and fills the page', async (_n, answer, toasts, hint) => {
     host.http.once('/category/list', answer as Answer)
     goodsReplies({ 0: ok(goods(0, 1, 2)) })
     await open(false)
     expect(host.feedback.loading).toMatchObject({ shown: 1, hidden: 1, visible: false })
     expect(host.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(entries()).toHaveLength(0)
-    expect(page.wrapper.find('.tav-status-hint-title').text()).toBe('暂时没有数据')
+    expect(page.wrapper.find('.tav-status-hint-title').text()).toBe(hint)
     expect(goodsRequests()).toHaveLength(0)
     expect(page.pullDownEnabled).toBe(true)
     await page.pullDown()

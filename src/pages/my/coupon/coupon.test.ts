@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installTestHost, recordNav, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
+import { flush, installTestHost, recordNav, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
 import { ROUTES, TAB_ROUTES } from '@/pages'
@@ -345,6 +345,22 @@ describe('claimable count', () => {
     expect(countRequests()[0]!.query).toMatchObject({ limit: '1', offset: '0' })
     expect(count()).toBe('3')
     expect([foreign.success, foreign.fail, foreign.complete].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+  })
+
+  it.each([
+    ['a failure code', { code: 1500, desc: '服务繁忙' } as Answer],
+    ['a dropped connection', 'drop' as Answer],
+  ])('after %s at load the header says the count failed, and a pull-down counts again', async (_n, failure) => {
+    let answer: Answer = failure
+    couponReplies({ count: () => answer })
+    await open()
+    const header = () => w().find('[data-testid="coupon-header"]')
+    expect(header().text()).toBe('券待领取的优惠券加载失败，下拉刷新')
+    answer = ok([row(1)], 3)
+    await page!.pullDown()
+    await flush()
+    expect(countRequests()).toHaveLength(2)
+    expect(header().text()).toBe('券您有3张待领取的优惠券')
   })
 
   it('a failed count keeps the figure it had', async () => {
