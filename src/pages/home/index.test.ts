@@ -181,6 +181,25 @@ describe('home page load', () => {
     expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('我是有底线的')
   })
 
+  it.each<[string, boolean]>([
+    ['at load', false],
+    ['on a pull-down, keeping the slides shown', true],
+  ])('banners failing %s: a toast says so', async (_name, byPull) => {
+    if (!byPull) host.http.on('/notice/list', 'drop')
+    mountHome()
+    await page.load()
+    await flush()
+    if (byPull) {
+      host.http.on('/notice/list', { code: 1500, desc: '服务繁忙' })
+      await page.pullDown()
+      await flush()
+    }
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual([byPull ? '服务繁忙' : '网络不给力，请稍后再试'])
+    expect(slides()).toHaveLength(byPull ? 2 : 0)
+    expect(tiles()).toHaveLength(8)
+    expect(page.refreshing).toBe(false)
+  })
+
   it('a failed pull-down keeps the tiles and says so; shortcuts that came are not asked again', async () => {
     mountHome()
     await page.load()
