@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installTestHost, type TestHost } from '@host/testkit'
+import { installTestHost, type Answer, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
 import { ROUTES, TAB_ROUTES } from '@/pages'
@@ -299,12 +299,21 @@ describe('coupons and amounts', () => {
     expect(w().findAll('.wid-picker-content .kel-ticket-item')).toHaveLength(4)
   })
 
-  it('a refused coupon request leaves the picker empty with its hint', async () => {
+  // A failure is never read as "no coupon fits".
+  it.each<[string, Answer]>([
+    ['a refused request', { code: 1401, desc: '请先登录', data: [couponRow('17662925463095041', '5', '0')] }],
+    ['a dropped connection', 'drop'],
+  ])('after %s the coupon row says it failed; a tap asks again and then offers the coupons', async (_n, failure) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await open({ couponReply: { code: 1401, desc: '请先登录', data: [couponRow('17662925463095041', '5', '0')] } })
+    host.http.once('/coupon/list', failure)
+    await open({ coupons: [couponRow('17662925463095043', '5', '0')] })
+    expect(marks('clean-coupon')).toEqual(['加载失败，点击重试'])
     await openPicker()
-    expect(pickerHint()).toBe('当前订单不能满足使用优惠券')
-    expect(w().findAll('.wid-picker-content .kel-ticket-item')).toHaveLength(0)
+    expect(w().find('.wid-picker-content-show').exists()).toBe(false)
+    expect(host.http.seen('/coupon/list')).toHaveLength(2)
+    expect(marks('clean-coupon')).toEqual([''])
+    await openPicker()
+    expect(pickerHint()).toBe('当前订单选择的优惠券有 1 张')
   })
 })
 
