@@ -98,7 +98,7 @@ describe('the catalogue road', () => {
     const { page, context } = await phone()
     await page.goto(appUrl() + '#/pages/home/category')
     const cat = categoryPage(page)
-    await expect.poll(() => cat.hint.textContent()).toBe('暂时没有数据')
+    await expect.poll(() => cat.hint.textContent()).toBe('分类加载失败，请下拉刷新')
     await expect.poll(() => toast(page).textContent()).toBe('分类加载失败，请下拉刷新')
     expect(await cat.entries.count()).toBe(0)
     await drag(page, cat.frame, 0, 240, { x: 200, y: 200 })
