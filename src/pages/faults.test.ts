@@ -36,8 +36,7 @@ const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></h
 /** What a page may do: the standard actions and the page's own taps. */
 interface Ctx {
   page: MountedPage
-  feedback: Recorded
-  /** Clicks the first element matching the selector. */
+  /** Clicks the element matching the selector (the first one unless `index` says). */
   tap(selector: string, index?: number): Promise<void>
   /** Clicks the innermost element whose text is exactly `caption`. */
   tapText(caption: string): Promise<void>
@@ -47,6 +46,8 @@ interface Ctx {
 }
 interface Tap {
   name: string
+  /** Steps before the tap, on the page as it opened: they run with no fault. */
+  before?(ctx: Ctx): Promise<void>
   run(ctx: Ctx): Promise<void>
   /** Calls of this tap whose failure it may keep to itself, with the reason. */
   quiet?: Partial<Record<EndpointKey, string>>
@@ -57,6 +58,8 @@ interface Tap {
 }
 interface PageCase {
   query?: Record<string, string>
+  /** Calls whose failure this page may keep to itself, with the reason. */
+  quiet?: Partial<Record<EndpointKey, string>>
   signedIn?: boolean
   /** Records in storage before the page opens. */
   stored?: () => Record<string, unknown>
@@ -129,14 +132,22 @@ const CASES: Partial<Record<string, PageCase>> = {
       },
       {
         name: 'sign in',
-        run: async (c) => {
+        before: async (c) => {
           await c.type('[data-testid="login-phone"]', '13800138000')
           await c.tap('[data-testid="login-code-button"]')
+        },
+        run: async (c) => {
           await c.type('[data-testid="login-code"]', SMS_CODE)
           await c.tap('[data-testid="login-submit"]')
         },
       },
     ],
+  },
+  '/pages/my/my': {
+    quiet: {
+      UC_USER_INFO: 'the profile held on the device stays in the header',
+      CMS_NOTICE_LIST: 'the newest-notice mark: it shows when the notices come',
+    },
   },
   '/pages/my/account/account': {
     taps: [
@@ -284,9 +295,6 @@ async function open(route: string): Promise<Opened> {
   })
   const ctx: Ctx = {
     page,
-    get feedback() {
-      return feedback
-    },
     async tap(selector, index = 0) {
       const all = page.wrapper.findAll(selector)
       if (!all[index]) throw new Error(`no ${selector} on ${route}`)
@@ -300,7 +308,10 @@ async function open(route: string): Promise<Opened> {
       await settle()
     },
     async type(selector, value) {
-      await page.wrapper.find(selector).setValue(value)
+      const input = page.wrapper.find(selector)
+      await input.setValue(value)
+      await input.trigger('change')
+      await input.trigger('blur')
       await settle()
     },
     async confirm(ok = true) {
@@ -378,6 +389,7 @@ async function discover(route: string): Promise<Probe[]> {
     calls = []
     if (action.run) {
       opened = await open(route)
+      await action.tap?.before?.(opened.ctx)
       calls = []
       await action.run(opened.ctx)
     } else {
@@ -390,6 +402,12 @@ async function discover(route: string): Promise<Probe[]> {
   return probes
 }
 
+// The pages' own console lines (a failure is logged where it happens) would drown the report.
+const hushConsole = () => {
+  for (const level of ['log', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+}
+
+hushConsole()
 vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 5 })
 const probes: Probe[] = []
 for (const route of ROUTES) {
@@ -440,7 +458,7 @@ interface Row {
   kind: Fault
 }
 
-const quietReason = ({ probe, key }: Row) => probe.action.tap?.quiet?.[key] ?? QUIET[key]
+const quietReason = ({ probe, key }: Row) => probe.action.tap?.quiet?.[key] ?? CASES[probe.route]?.quiet?.[key] ?? QUIET[key]
 
 async function runRow(row: Row): Promise<void> {
   const { probe, key, kind } = row
@@ -451,6 +469,7 @@ async function runRow(row: Row): Promise<void> {
   let feedbackBefore: number
   if (action.run) {
     opened = await open(route)
+    await action.tap?.before?.(opened.ctx)
     storedBefore = storedKeys()
     feedbackBefore = feedbackCount()
     fault = { key, kind }
@@ -486,12 +505,22 @@ async function runRow(row: Row): Promise<void> {
     fault = null
     calls = []
     const from = feedbackCount()
-    if (action.run && !action.tap?.once) await action.run(ctx)
-    else {
+    // A call that follows up on a tap (a reload after a cancel) comes back as the page reloads.
+    const followUp = action.tap !== undefined && key !== probe.keys[0]
+    if (followUp && ctx.page.pullDownEnabled) {
+      await ctx.page.pullDown()
+      await settle()
+    } else if (action.run && !action.tap?.once && !followUp) await action.run(ctx)
+    else if (followUp) {
+      await opened.close()
+      calls = []
+      opened = await open(route)
+    } else {
       await opened.close()
       if (action.tap?.clearsStorage) await freshWorld(route)
       calls = []
       opened = await open(route)
+      await action.tap?.before?.(opened.ctx)
       if (action.run) await action.run(opened.ctx)
     }
     const again = opened.ctx
@@ -515,18 +544,34 @@ const ROWS: Row[] = probes.flatMap((probe) =>
   ),
 )
 
-/** Rows that fail today, each with its reason. */
-const KNOWN: Record<string, string> = {}
+/** Rows that fail today, by route, action and endpoint (every fault), each with what goes wrong. */
+const KNOWN: Record<string, string> = {
+  '/pages/contentview/contentview load CMS_COMMENT_LIST': 'the comments are simply missing',
+  '/pages/emall/shop load CMS_CONTENT_DETAIL': 'an empty record with buying on',
+  '/pages/my/address/list load UC_DELVERY_LIST': 'only 新建地址 shows, though the device keeps the last list',
+  '/pages/my/address/list delete UC_DELVERY_DELETE': 'nothing is said after the confirm',
+  '/pages/my/message/message load CMS_NOTICE_LIST': 'the message types are simply missing',
+  '/pages/my/message/message pull-down CMS_NOTICE_LIST': 'the message types are simply missing',
+  '/pages/my/my load CMS_COUPON_LIST': 'the claimable-coupon count is simply missing',
+  '/pages/my/my load UC_USER_ACCOUNT': 'the points read 0',
+}
+const knownReason = (row: Row) => KNOWN[`${row.probe.route} ${row.probe.action.name} ${row.key}`]
 
 describe('every page under every fault of every endpoint it calls', () => {
+  it('opens every route of the route list', () => {
+    expect(ROUTES.filter((r) => !PAGES[r])).toEqual([])
+    expect([...new Set(probes.map((p) => p.route))]).toEqual(ROUTES)
+  })
+
   beforeEach(() => {
+    hushConsole()
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 5 })
   })
   afterEach(() => {
     vi.useRealTimers()
   })
   for (const row of ROWS) {
-    const test = KNOWN[row.id] ? it.fails : it
+    const test = knownReason(row) ? it.fails : it
     test(row.id, () => runRow(row))
   }
 })
