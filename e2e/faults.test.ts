@@ -53,7 +53,6 @@ const CASES: Case[] = [
         .then(() => undefined),
     retry: (page) => page.reload().then(() => undefined),
     recovered: async (page) => ((await shopPage(page).title.textContent()) ?? '').includes(goods.group.title),
-    known: 'an empty record with buying on',
   },
   {
     name: 'order list',

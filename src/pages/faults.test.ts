@@ -10,7 +10,6 @@ import { urlHandler } from '@/script/urlHandler'
 import { userHandler } from '@/script/userHandler'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
 import { cartHandler, type CartEntry } from '@/script/cartHandler'
-import { dictHandler } from '@/script/dictHandler'
 import { statusHandler } from '@/script/statusHandler'
 import { LOAD_TEXT } from '@/components/listWidgets'
 import { prepareApp } from '@/startup'
@@ -274,7 +273,6 @@ async function freshWorld(route: string) {
   await settle()
   // The modules read these records at start: as the app would after a start with them stored.
   userHandler.reload()
-  dictHandler.reset()
   cartHandler.cartGoods.splice(0, cartHandler.cartGoods.length, ...((stored.cart_goods as CartEntry[] | undefined) ?? []))
   addressHandler.addressInfo.push(...((stored.addr_info as DeliveryAddress[] | undefined) ?? []))
   Object.assign(addressHandler.choiceAddr, stored.choice_addr ?? {})
@@ -547,13 +545,6 @@ const ROWS: Row[] = probes.flatMap((probe) =>
 /** Rows that fail today, by route, action and endpoint (every fault), each with what goes wrong. */
 const KNOWN: Record<string, string> = {
   '/pages/contentview/contentview load CMS_COMMENT_LIST': 'the comments are simply missing',
-  '/pages/emall/shop load CMS_CONTENT_DETAIL': 'an empty record with buying on',
-  '/pages/my/address/list load UC_DELVERY_LIST': 'only 新建地址 shows, though the device keeps the last list',
-  '/pages/my/address/list delete UC_DELVERY_DELETE': 'nothing is said after the confirm',
-  '/pages/my/message/message load CMS_NOTICE_LIST': 'the message types are simply missing',
-  '/pages/my/message/message pull-down CMS_NOTICE_LIST': 'the message types are simply missing',
-  '/pages/my/my load CMS_COUPON_LIST': 'the claimable-coupon count is simply missing',
-  '/pages/my/my load UC_USER_ACCOUNT': 'the points read 0',
 }
 const knownReason = (row: Row) => KNOWN[`${row.probe.route} ${row.probe.action.name} ${row.key}`]
 

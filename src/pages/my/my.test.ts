@@ -404,11 +404,22 @@ describe('points figure', () => {
     ['a points account without a balance', ok([{ channelId: 2 }]), '0'],
     ['a balance that is no number', ok([{ channelId: 2, available: 'NaN' }]), '0'],
     ['an empty list', ok([]), '0'],
-    ['a refusal', { code: 1401, data: null, desc: '请先登录' } as Answer, '0'],
-  ])('with %s shows the right figure', async (_name, answer, expected) => {
+    ['a refusal', { code: 1401, data: null, desc: '请先登录' } as Answer, '加载失败'],
+    ['a dropped connection', 'drop' as Answer, '加载失败'],
+  ])('signed in, with %s shows the right figure', async (_name, answer, expected) => {
+    await signIn()
     host.http.on('/user/account', answer)
     await open()
     expect(text('my-goal')).toBe(expected)
+  })
+
+  it('a failed account reply after a figure was read brings that figure back', async () => {
+    await signIn()
+    await open()
+    expect(text('my-goal')).toBe('12800')
+    host.http.on('/user/account', 'drop')
+    await reshow()
+    expect(text('my-goal')).toBe('12800')
   })
 
   it('each show resets the figure to 0 until its account reply', async () => {
