@@ -7,7 +7,6 @@ import type { Component } from 'vue'
 import { appConfig, ROUTES, TAB_ROUTES } from '@/pages'
 import { ENDPOINTS, type EndpointKey } from '@/script/endpoints'
 import { urlHandler } from '@/script/urlHandler'
-import { userHandler } from '@/script/userHandler'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
 import { cartHandler, type CartEntry } from '@/script/cartHandler'
 import { statusHandler } from '@/script/statusHandler'
@@ -15,6 +14,7 @@ import { LOAD_TEXT } from '@/components/listWidgets'
 import { prepareApp } from '@/startup'
 import { setTransport, type RawReply, type RawRequest } from '@host/http'
 import { memoryBackend, storage } from '@host/storage'
+import { toJson } from '@host/json'
 import { recordFeedback, recordNav, type Recorded } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
@@ -256,10 +256,7 @@ const settle = async (ms = 40) => {
 async function freshWorld(route: string) {
   const c = CASES[route] ?? {}
   standIn.state.reset()
-  backend = memoryBackend()
-  storage.useBackend(backend)
   addressHandler.clear()
-  storage.clear()
   feedback = recordFeedback()
   recordNav(ROUTES, TAB_ROUTES)
   resetDoubles()
@@ -269,10 +266,10 @@ async function freshWorld(route: string) {
     stored.token = { accessToken: FIXTURE_TOKENS.accessToken, refreshToken: FIXTURE_TOKENS.refreshToken, expires: Date.now() + 7_200_000 }
   }
   await settle()
-  for (const [k, v] of Object.entries(stored)) storage.set(k, v)
-  await settle()
-  // The modules read these records at start: as the app would after a start with them stored.
-  userHandler.reload()
+  // A store holding the records, put in place as the app starts on it: the modules read it again.
+  backend = memoryBackend()
+  for (const [k, v] of Object.entries(stored)) backend.setItem(k, toJson(v))
+  storage.useBackend(backend)
   cartHandler.cartGoods.splice(0, cartHandler.cartGoods.length, ...((stored.cart_goods as CartEntry[] | undefined) ?? []))
   addressHandler.addressInfo.push(...((stored.addr_info as DeliveryAddress[] | undefined) ?? []))
   Object.assign(addressHandler.choiceAddr, stored.choice_addr ?? {})
@@ -544,7 +541,6 @@ const ROWS: Row[] = probes.flatMap((probe) =>
 
 /** Rows that fail today, by route, action and endpoint (every fault), each with what goes wrong. */
 const KNOWN: Record<string, string> = {
-  '/pages/contentview/contentview load CMS_COMMENT_LIST': 'the comments are simply missing',
 }
 const knownReason = (row: Row) => KNOWN[`${row.probe.route} ${row.probe.action.name} ${row.key}`]
 
