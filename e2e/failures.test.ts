@@ -1,0 +1,82 @@
+// Browser road of failed requests: what the real host's fetch says never reaches the user, a failure
+// is not read as "empty" or "the end", and the page comes back once the service answers again.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, closeBrowser, mock, phone } from './browser'
+import { homePage } from './pages/home'
+import { shopPage } from './pages/shop'
+import { titleOf } from './pages/login'
+
+const NETWORK = '网络不给力，请稍后再试'
+
+/** Every toast text the page draws, in order. */
+function recordToasts(): void {
+  const w = window as unknown as { __toasts: string[] }
+  w.__toasts = []
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof HTMLElement)) continue
+        // Toasts only: the loading indicator draws its title the same way.
+        const toast = n.matches('.host-toast') ? n : n.querySelector('.host-toast')
+        const title = toast?.querySelector('.host-toast-title')
+        if (title) w.__toasts.push(title.textContent ?? '')
+      }
+  }).observe(document, { childList: true, subtree: true })
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+async function open(page: Page) {
+  await page.addInitScript(recordToasts)
+  await page.goto(appUrl())
+  await expect.poll(() => titleOf(page)).toBe('Marnova')
+}
+
+beforeEach(async () => {
+  await mock.post('uc', '/__mock/reset')
+  await mock.post('cms', '/__mock/appver', { none: true })
+})
+afterAll(closeBrowser)
+
+describe('failed requests in the browser', () => {
+  it('login: an image-key request whose connection drops, and its three retries, say so once and then the page\'s words', async () => {
+    await mock.post('captcha', '/__mock/rule', { path: '/captcha', mode: 'drop' })
+    const { page, context } = await phone()
+    await open(page)
+    await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/login/login'))
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toEqual([NETWORK, '网络异常,稍后重试'])
+    // The load's request and three retries (the browser may send a dropped GET once more itself).
+    expect((await mock.get('captcha', '/__mock/log?path=/captcha')).data.length).toBeGreaterThanOrEqual(4)
+    await context.close()
+  })
+
+  it('home: goods whose connection drops say so in the foot line, keep no false end, and a pull-down brings them', async () => {
+    // No count: the browser itself sends a GET again once when a kept-alive connection drops.
+    await mock.post('cms', '/__mock/rule', { path: '/content/list', mode: 'drop' })
+    const { page, context } = await phone()
+    await open(page)
+    const home = homePage(page)
+    await expect.poll(() => home.footLine.textContent(), { timeout: 8000 }).toBe('加载失败，下拉重新加载')
+    expect(await home.tiles.count()).toBe(0)
+    expect(await toasts(page)).toEqual([NETWORK])
+    await mock.post('cms', '/__mock/rules/clear')
+    await home.pullDown()
+    await expect.poll(() => home.tiles.count(), { timeout: 8000 }).toBe(8)
+    await expect.poll(() => home.footLine.textContent()).toBe('我是有底线的')
+    await context.close()
+  })
+
+  it('goods detail: an HTML error page instead of the goods says so and buying stays off', async () => {
+    await mock.post('cms', '/__mock/rule', { path: '/content/info', mode: 'garbage' })
+    const { page, context } = await phone()
+    await open(page)
+    await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/emall/shop?contentId=17662925463100001&title=X5'))
+    const shop = shopPage(page)
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toEqual([NETWORK])
+    await expect.poll(() => shop.frame.locator('.kel-foot-hint-title').textContent()).toBe('商品加载失败')
+    await shop.buy.click()
+    await expect.poll(() => toasts(page)).toEqual([NETWORK, '商品加载失败'])
+    expect(await page.evaluate(() => location.hash)).toContain('/pages/emall/shop')
+    await context.close()
+  })
+})
