@@ -203,14 +203,18 @@ describe('new mode', () => {
     expect(backs()).toHaveLength(1)
   })
 
-  it('a transport failure shows a message of its own', async () => {
-    host.http.once('/delivery/create', 'drop')
+  it.each<[string, unknown, string]>([
+    ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
+    ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
+    ['a failure code without words', { code: 1500, data: null }, '保存失败'],
+  ])('a save that fails by %s says so in words of its own', async (_name, answer, toast) => {
+    host.http.once('/delivery/create', answer as never)
     await open({ type: 'new' })
     await fill({ name: '周晓', phone: '13912345678', address: '文一西路' })
     await tap('edit-save')
-    expect(toasts()).toHaveLength(1)
-    expect(toasts()[0]).toMatch(/\S/)
+    expect(toasts()).toEqual([toast])
     expect(backs()).toEqual([])
+    expect(saveButton().disabled).toBe(false)
   })
 })
 
