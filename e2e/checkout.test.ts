@@ -149,7 +149,7 @@ describe('checkout', () => {
     await expect.poll(() => submit.payMark.textContent()).toBe('微信支付')
     await submit.submit.tap()
     await expect.poll(() => topRoute(page)).toBe('/pages/my/myorder/myorder')
-    await expect.poll(() => toast(page).textContent()).toContain('WeChat Pay is not available')
+    await expect.poll(() => toast(page).textContent()).toBe('支付失败')
     const orderId = await restartedWith(page, '9')
     const orders = orderList(page)
     await expect.poll(() => orders.card('all', orderId).locator('.tav-order-status').textContent()).toBe('支付中')

@@ -149,7 +149,8 @@ describe('round trip', () => {
     const [, unpaid] = await answer<OrderRecord[]>((cb) => app.orders.getOrders(app.orders.getOption('create'), cb))
     const [ok, err] = await answer((cb) => app.orders.pay({ channelId: 9, orderId: unpaid[0]!.orderId }, cb))
     expect(ok).toBe(false)
-    expect(err.errMsg).toMatch(/WeChat Pay is not available/)
+    // What the browser host said stays on the console; the user reads the app's words.
+    expect(err).toEqual({ errMsg: '支付失败' })
     const [, state] = await answer((cb) => app.orders.query(unpaid[0]!.orderId, cb))
     expect(state.status).toBe('paying')
   })

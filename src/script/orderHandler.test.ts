@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, flush, type TestHost, type Answer } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { doubles, resetDoubles, setDouble, seen } from '@host/services'
-import { WXPAY_UNAVAILABLE } from '@host/services/payment'
 import { orderHandler, type OrderRecord } from './orderHandler'
 import { configHandler } from './configHandler'
 
@@ -146,13 +145,13 @@ describe('pay', () => {
       name: 'wxpay, refused by the user',
       answer: envelope({ payWay: 'wxpay', data: { prepayid: 'wx1' } }),
       double: 'fails',
-      calls: [[false, { errMsg: 'requestPayment:fail cancel' }]],
+      calls: [[false, { errMsg: '支付失败' }]],
       toasts: [],
     },
     {
       name: 'wxpay in the browser host',
       answer: envelope({ payWay: 'wxpay', data: { prepayid: 'wx1' } }),
-      calls: [[false, { errMsg: WXPAY_UNAVAILABLE }]],
+      calls: [[false, { errMsg: '支付失败' }]],
       toasts: [],
     },
     { name: 'alipay', answer: envelope({ payWay: 'alipay', data: 'x' }), calls: [], toasts: ['支付通道错误'] },

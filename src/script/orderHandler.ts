@@ -166,6 +166,8 @@ function payWeb(data: unknown): void {
   commonHandler.openWebView(configHandler.jumpUrl + encodeURIComponent(body), '支付')
 }
 
+const WXPAY_FAILED = '支付失败'
+
 function payWx(data: unknown, cb?: RequestCallback): void {
   payment.request({
     provider: 'wxpay',
@@ -174,7 +176,11 @@ function payWx(data: unknown, cb?: RequestCallback): void {
       commonHandler.showHint('支付成功!')
       cb?.(true, res)
     },
-    fail: (err: unknown) => cb?.(false, err),
+    // The platform's own words stay on the console.
+    fail: (err: unknown) => {
+      console.warn('orderHandler payWx failed:', (err as { errMsg?: unknown } | null)?.errMsg)
+      cb?.(false, { errMsg: WXPAY_FAILED })
+    },
   })
 }
 
