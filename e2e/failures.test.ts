@@ -79,4 +79,20 @@ describe('failed requests in the browser', () => {
     expect(await page.evaluate(() => location.hash)).toContain('/pages/emall/shop')
     await context.close()
   })
+
+  it('a stored cart of 20,000 junk entries: the cart page shows the one real line and the device keeps only it', async () => {
+    const line = { featureId: '17662925463101001', checked: true, contentId: '17662925463100003', title: '降噪耳机', num: 1, sellePrice: '299.00' }
+    const junk = Array.from({ length: 20_000 }, (_v, i) => (i % 2 ? { title: '' } : null))
+    const { page, context } = await phone({
+      storage: { cart_goods: [...junk, line] },
+    })
+    await open(page)
+    await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/emall/cart/cart'))
+    const rows = page.locator('.mv-frame[data-route="/pages/emall/cart/cart"] [data-testid="cart-row"]')
+    await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(1)
+    expect(await rows.first().locator('.tav-cart-content-title').textContent()).toBe('降噪耳机')
+    const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('mv:cart_goods') ?? 'null'))
+    await expect.poll(async () => (await kept())?.length).toBe(1)
+    await context.close()
+  })
 })
