@@ -18,7 +18,7 @@ import { toJson } from '@host/json'
 import { recordFeedback, recordNav, type Recorded } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
-import { resetDoubles } from '@host/services'
+import { resetDoubles, setDouble } from '@host/services'
 import { inProcessStandIn } from '../../mock-server/inprocess'
 import { FIXTURE_TOKENS, SMS_CODE } from '../../mock-server/fixtures/users'
 import { GOODS } from '../../mock-server/fixtures/goods'
@@ -111,6 +111,13 @@ const CASES: Partial<Record<string, PageCase>> = {
     taps: [
       { name: 'favourite', run: (c) => c.tap('[aria-label="收藏"]') },
       { name: 'like', run: (c) => c.tap('[aria-label="点赞"]') },
+      {
+        name: 'comment',
+        run: async (c) => {
+          await c.type('[aria-label="评论内容"]', '很实用，谢谢分享')
+          await c.tap('[aria-label="发布"]')
+        },
+      },
     ],
   },
   '/pages/emall/cart/cart': { stored: () => ({ cart_goods: [cartLine()] }) },
@@ -151,6 +158,14 @@ const CASES: Partial<Record<string, PageCase>> = {
   '/pages/my/account/account': {
     taps: [
       {
+        name: 'nickname',
+        run: async (c) => {
+          await c.tapText('昵称')
+          await c.type('.wid-form-field', '小雨点')
+          await c.tap('.wid-form-confirm')
+        },
+      },
+      {
         name: 'sign out',
         run: (c) => c.tap('[data-testid="account-logout"]'),
         quiet: { UC_SSO_LOGOUT: 'the device signs out whatever the service answers' },
@@ -167,6 +182,22 @@ const CASES: Partial<Record<string, PageCase>> = {
     taps: [
       { name: 'cancel', run: (c) => c.tapText('取消订单') },
       { name: 'query', run: (c) => c.tapText('查询结果') },
+      {
+        name: 'pay',
+        // The browser has no WeChat Pay: here the user pays.
+        before: async () =>
+          setDouble('payment', {
+            request: (o) => {
+              o.success?.({ errMsg: 'requestPayment:ok' })
+              o.complete?.()
+            },
+          }),
+        run: async (c) => {
+          await c.tapText('立即支付')
+          await c.tapText('微信支付')
+          await c.tapText('确定')
+        },
+      },
     ],
   },
   '/pages/my/address/list': {
@@ -496,8 +527,9 @@ async function runRow(row: Row): Promise<void> {
       expect(storedKeys(), 'stored records lost').toEqual(expect.arrayContaining(storedBefore))
     }
 
-    // The fault is gone: the same load or tap again succeeds.
+    // The fault is gone: a moment later the same load or tap succeeds.
     fault = null
+    await settle(1000)
     calls = []
     const from = feedbackCount()
     // A call that follows up on a tap (a reload after a cancel) comes back as the page reloads.
