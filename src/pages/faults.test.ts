@@ -473,7 +473,19 @@ function spinners(ctx: Ctx): string[] {
   return out
 }
 
-const newEmptyWords = (shown: string, clean: string) => EMPTY_WORDS.filter((w) => shown.includes(w) && !clean.includes(w))
+/** Each empty or end word of a text with the words shown just before it (the list it closes). */
+function emptyStatements(text: string): string[] {
+  const out: string[] = []
+  for (const w of EMPTY_WORDS) {
+    for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + w.length)) out.push(text.slice(Math.max(0, at - 24), at + w.length))
+  }
+  return out
+}
+/** Empty or end words the clean run does not show where they stand now: a failure read as empty. */
+const newEmptyWords = (shown: string, clean: string) => {
+  const seen = emptyStatements(clean)
+  return emptyStatements(shown).filter((s) => !seen.includes(s))
+}
 
 const storedKeys = () => Object.keys(backend.dump()).filter((k) => backend.dump()[k] !== '')
 
