@@ -60,6 +60,8 @@ interface PageCase {
   /** Calls whose failure this page may keep to itself, with the reason. */
   quiet?: Partial<Record<EndpointKey, string>>
   signedIn?: boolean
+  /** The stored token has run out: the page's first signed-in call refreshes it. */
+  tokenExpired?: boolean
   /** Records in storage before the page opens. */
   stored?: () => Record<string, unknown>
   taps?: Tap[]
@@ -150,7 +152,9 @@ const CASES: Partial<Record<string, PageCase>> = {
     ],
   },
   '/pages/my/my': {
+    tokenExpired: true,
     quiet: {
+      UC_SSO_REFESH: 'a refresh that fails keeps the session and the stored records; the next call asks again',
       UC_USER_INFO: 'the profile held on the device stays in the header',
       CMS_NOTICE_LIST: 'the newest-notice mark: it shows when the notices come',
     },
@@ -294,7 +298,8 @@ async function freshWorld(route: string) {
   setTransport(transport)
   const stored: Record<string, unknown> = { ...(c.stored?.() ?? {}) }
   if (c.signedIn !== false) {
-    stored.token = { accessToken: FIXTURE_TOKENS.accessToken, refreshToken: FIXTURE_TOKENS.refreshToken, expires: Date.now() + 7_200_000 }
+    const expires = Date.now() + (c.tokenExpired ? -60_000 : 7_200_000)
+    stored.token = { accessToken: FIXTURE_TOKENS.accessToken, refreshToken: FIXTURE_TOKENS.refreshToken, expires }
   }
   await settle()
   // A store holding the records, put in place as the app starts on it: the modules read it again.
