@@ -1,7 +1,11 @@
 // Every page, every endpoint it calls on load, pull-down, paging and its main taps, under each
-// fault of the network: the page tells the user in its own words and recovers. The rows are made
-// from the route list and the endpoint table: a clean run of each action against the stand-in
-// (in process) lists the endpoints it calls, and each of them fails in turn.
+// fault of the network (a failure code, a body that is no envelope, a dropped connection, a stall
+// past the time-out). The rows are made from the route list and the endpoint table: a clean run of
+// each action against the stand-in (in process) lists the endpoints it calls, and each of them
+// fails in turn. A row holds when: nothing throws, no indicator stays, the user is told in words
+// (never the host's), a failure is not read as empty or the end, a failed reload keeps what was
+// shown, a transport fault loses no stored record, and the same load or tap works once the fault
+// is gone.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { appConfig, ROUTES, TAB_ROUTES } from '@/pages'
@@ -487,6 +491,17 @@ function emptyStatements(text: string): string[] {
   return out
 }
 /** Empty or end words the clean run does not show where they stand now: a failure read as empty. */
+/** The texts of the page's leaf elements, but load states and end words (a failure may replace them). */
+function leafTexts(ctx: Ctx): Set<string> {
+  const footer = new Set([...Object.values(LOAD_TEXT), ...EMPTY_WORDS])
+  const out = new Set<string>()
+  for (const el of ctx.page.wrapper.element.querySelectorAll('*')) {
+    const t = el.childElementCount === 0 ? (el.textContent ?? '').trim() : ''
+    if (t.length > 1 && !footer.has(t)) out.add(t)
+  }
+  return out
+}
+
 const newEmptyWords = (shown: string, clean: string) => {
   const seen = emptyStatements(clean)
   return emptyStatements(shown).filter((s) => !seen.includes(s))
@@ -510,9 +525,11 @@ async function runRow(row: Row): Promise<void> {
   let opened: Opened
   let storedBefore: string[]
   let feedbackBefore: number
+  let shownBefore = new Set<string>()
   if (action.run) {
     opened = await open(route)
     await action.tap?.before?.(opened.ctx)
+    shownBefore = leafTexts(opened.ctx)
     storedBefore = storedKeys()
     feedbackBefore = feedbackCount()
     fault = { key, kind }
@@ -540,6 +557,10 @@ async function runRow(row: Row): Promise<void> {
     if (!quietReason(row)) expect(messages.length > 0 || pageSays, 'the user is told nothing').toBe(true)
     for (const m of [...messages, shown]) expect(m, 'host or program text').not.toMatch(HOST_RE)
     expect(newEmptyWords(shown, probe.cleanText), 'a failure read as empty').toEqual([])
+    if (action.name === 'pull-down' || action.name === 'paging') {
+      const kept = leafTexts(ctx)
+      expect([...shownBefore].filter((t) => !kept.has(t)), 'what the page showed is gone').toEqual([])
+    }
     if ((kind === 'drop' || kind === 'stall') && !action.tap?.clearsStorage) {
       expect(storedKeys(), 'stored records lost').toEqual(expect.arrayContaining(storedBefore))
     }
