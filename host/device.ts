@@ -29,13 +29,22 @@ function detect(): SystemInfo {
   }
 }
 
+// Reading the window's size makes the browser lay out the page, and every request's headers ask
+// for the system information: it is read at start, while the page is still empty, and kept until
+// the window changes size.
+let detected: SystemInfo | null = globalThis.window ? detect() : null
+globalThis.addEventListener?.('resize', () => {
+  detected = null
+})
+
 let override: Partial<SystemInfo> | null = null
 let appVersion = '1.0.5'
 
 export const device = {
   PHONE_WIDTH,
   getSystemInfo(): SystemInfo {
-    return { ...detect(), ...(override ?? {}) }
+    detected ??= detect()
+    return { ...detected, safeAreaInsets: { ...detected.safeAreaInsets }, ...(override ?? {}) }
   },
   /** Test kit: fix what the system information reports. */
   setSystemInfo(info: Partial<SystemInfo> | null): void {
