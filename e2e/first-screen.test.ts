@@ -43,7 +43,41 @@ async function firstScreen(page: Page) {
   return home
 }
 
+/** Records the order of the app's service calls and of its first drawing. */
+function watchStart(): void {
+  const events: string[] = ((window as any).__start = [])
+  const fetch0 = window.fetch.bind(window)
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    events.push('call ' + new URL(String(input instanceof Request ? input.url : input)).pathname)
+    return fetch0(input, init)
+  }
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('#app *')) return
+    events.push('drawn')
+    seen.disconnect()
+  })
+  seen.observe(document, { childList: true, subtree: true })
+}
+
+const START_CALLS = ['/config/list', '/appver/latest', '/notice/list', '/content/topics', '/content/list']
+
 describe('the home tab first screen', () => {
+  it('sends its five start-up requests before the app draws anything, once each, in their order', async () => {
+    const { page, context } = await phone()
+    await page.addInitScript(watchStart)
+    await page.goto(appUrl())
+    await firstScreen(page)
+    const events: string[] = await page.evaluate(() => (window as any).__start)
+    const drawn = events.indexOf('drawn')
+    const calls = events.filter((e) => START_CALLS.some((p) => e === 'call ' + p))
+    expect(calls).toEqual(START_CALLS.map((p) => 'call ' + p))
+    expect(events.slice(0, drawn).filter((e) => calls.includes(e))).toEqual(calls)
+    // The stand-in saw each of them once.
+    const log: { path: string }[] = (await mock.get('cms', '/__mock/log?service=*')).data
+    expect(START_CALLS.map((p) => log.filter((r) => r.path === p).length)).toEqual([1, 1, 1, 1, 1])
+    await context.close()
+  })
+
   it.each([
     ['in their order', []],
     ['with the topics after the goods', [{ path: '/content/topics', mode: 'delay', ms: 600 }]],

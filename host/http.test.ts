@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, request, setTransport, type HttpError, type HttpResponse, type RawRequest } from './http'
+import { buildQuery, request, sendAhead, setTransport, type HttpError, type HttpResponse, type RawRequest } from './http'
 
 afterEach(() => {
   setTransport(null)
@@ -53,5 +53,65 @@ describe('http client', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual({ ok: false, err: { errMsg: 'request:fail timeout' } })
+  })
+})
+
+describe('requests sent ahead', () => {
+  function counting(reply: (req: RawRequest) => Promise<{ status: number; text: string; headers: Record<string, string> }>) {
+    const sent: string[] = []
+    setTransport((req) => {
+      sent.push(`${req.method} ${req.url} ${req.headers.token ?? ''} ${req.body ?? ''}`)
+      return reply(req)
+    })
+    return sent
+  }
+  const ok = async () => ({ status: 200, text: '{"code":0,"data":[{"id":17662925463093249}]}', headers: {} })
+
+  it('an identical request takes the reply of the one sent ahead and sends nothing; others go out', async () => {
+    const sent = counting(ok)
+    sendAhead({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
+    sendAhead({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
+    expect(sent).toHaveLength(1)
+    const same = await send({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
+    expect(same.res?.data).toEqual({ code: 0, data: [{ id: '17662925463093249' }] })
+    expect(sent).toHaveLength(1)
+    // Taken once: the next identical request, another field value or another header each go out.
+    await send({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
+    await send({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '8' }, header: { token: 't' } })
+    sendAhead({ url: 'http://x/list', data: { siteId: '1' }, header: { token: 't' } })
+    await send({ url: 'http://x/list', data: { siteId: '1' }, header: { token: 'u' } })
+    expect(sent).toEqual([
+      'GET http://x/list?siteId=17662925463093248&offset=0 t ',
+      'GET http://x/list?siteId=17662925463093248&offset=0 t ',
+      'GET http://x/list?siteId=17662925463093248&offset=8 t ',
+      'GET http://x/list?siteId=1 t ',
+      'GET http://x/list?siteId=1 u ',
+    ])
+  })
+
+  it('a failure sent ahead is the failure of the request that takes it', async () => {
+    counting(async () => {
+      throw new Error('connection refused')
+    })
+    sendAhead({ url: 'http://x/down' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect((await send({ url: 'http://x/down' })).err?.errMsg).toMatch(/^request:fail .*refused/)
+  })
+
+  it('a request waiting on a reply sent ahead still times out; one never taken is dropped and sent again', async () => {
+    vi.useFakeTimers()
+    const sent = counting((req) => new Promise((_r, rej) => req.signal.addEventListener('abort', () => rej(new Error('aborted')))))
+    sendAhead({ url: 'http://x/slow' })
+    const pending = send({ url: 'http://x/slow', timeout: 5000 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect((await pending).err?.errMsg).toBe('request:fail timeout')
+    expect(sent).toHaveLength(1)
+
+    sendAhead({ url: 'http://x/late' })
+    await vi.advanceTimersByTimeAsync(30000)
+    const late = send({ url: 'http://x/late', timeout: 10 })
+    await vi.advanceTimersByTimeAsync(10)
+    await late
+    expect(sent).toEqual(['GET http://x/slow  ', 'GET http://x/late  ', 'GET http://x/late  '])
   })
 })

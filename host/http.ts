@@ -86,13 +86,9 @@ function parseBody(text: string): unknown {
   }
 }
 
-/**
- * Sends one request. Every reply that arrives is a success, whatever its status;
- * only a transport error or the time-out fails.
- */
-export function request(opts: HttpRequest): { abort(): void } {
+/** The wire form of a request: address with its query, headers, body. */
+function wireOf(opts: HttpRequest): { url: string; method: HttpMethod; headers: Record<string, string>; body?: string } {
   const method = opts.method ?? 'GET'
-  const controller = new AbortController()
   let url = opts.url
   let body: string | undefined
   const headers: Record<string, string> = { ...(opts.header ?? {}) }
@@ -103,11 +99,59 @@ export function request(opts: HttpRequest): { abort(): void } {
     body = toJson(opts.data ?? {})
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
   }
+  return { url, method, headers, body }
+}
+
+const wireKey = (w: ReturnType<typeof wireOf>) =>
+  JSON.stringify([w.method, w.url, Object.entries(w.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)), w.body ?? null])
+
+// Requests sent ahead of their caller, by their wire form, until the caller comes or AHEAD_KEEP_MS pass.
+const AHEAD_KEEP_MS = 30000
+const ahead = new Map<string, Promise<RawReply>>()
+
+/**
+ * Sends a request now, ahead of the caller that will ask for exactly the same one (method, address,
+ * fields and headers): that request takes this one's reply or failure and sends nothing itself.
+ * Unclaimed, it is dropped after AHEAD_KEEP_MS; a second identical call takes nothing.
+ */
+export function sendAhead(opts: Pick<HttpRequest, 'url' | 'method' | 'data' | 'header'>): void {
+  const wire = wireOf(opts)
+  const key = wireKey(wire)
+  if (ahead.has(key)) return
+  const controller = new AbortController()
+  let sent: Promise<RawReply>
+  try {
+    sent = transport({ ...wire, signal: controller.signal })
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  // Settled early, it must not count as an unhandled failure while it waits for its caller.
+  sent.catch(() => undefined)
+  ahead.set(key, sent)
+  setTimeout(() => {
+    if (ahead.get(key) !== sent) return
+    ahead.delete(key)
+    controller.abort()
+  }, AHEAD_KEEP_MS)
+}
+
+/**
+ * Sends one request. Every reply that arrives is a success, whatever its status;
+ * only a transport error or the time-out fails.
+ */
+export function request(opts: HttpRequest): { abort(): void } {
+  const controller = new AbortController()
+  const wire = wireOf(opts)
+  const key = wireKey(wire)
+  const early = ahead.get(key)
+  ahead.delete(key)
   let settled = false
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
+    // A reply sent ahead does not listen to this request's abort.
+    if (early) finish(() => opts.fail?.({ errMsg: 'request:fail timeout' }))
   }, opts.timeout ?? defaultTimeout)
   const finish = (fn: () => void) => {
     if (settled) return
@@ -118,7 +162,7 @@ export function request(opts: HttpRequest): { abort(): void } {
   }
   let sent: Promise<RawReply>
   try {
-    sent = transport({ url, method, headers, body, signal: controller.signal })
+    sent = early ?? transport({ ...wire, signal: controller.signal })
   } catch (e) {
     sent = Promise.reject(e)
   }

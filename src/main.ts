@@ -17,4 +17,6 @@ startHost({
   appObject,
   components: appWidgets,
   globals,
+  // The entry page's start-up requests leave before the page host draws anything.
+  beforeDraw: () => homePage.sendAhead(),
 })

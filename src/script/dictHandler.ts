@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { bus } from '@host/bus'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
+import { sendListAhead } from './listRunner'
 import { siteHandler } from './siteHandler'
 import { parseRowJson, text } from './values'
 import type { ListQuery, LoadResult } from './types'
@@ -243,11 +244,14 @@ function convertDictRows(list: DictRow[]) {
 }
 
 /** Loads the parameters of the configured site and applies them. */
+/** The parameters' list query: the dictionary for every site, else the configured site's configuration. */
+function paramsQuery(): ListQuery {
+  return configHandler.siteAll ? siteHandler.getParamsToDict('app_params') : siteHandler.getParamsToConfig(configHandler.siteId)
+}
+
 function initParams(): void {
   const siteAll = configHandler.siteAll
-  const query: ListQuery = siteAll
-    ? siteHandler.getParamsToDict('app_params')
-    : siteHandler.getParamsToConfig(configHandler.siteId)
+  const query = paramsQuery()
   query.items = rows
   query.reload = true
   query.executed = (result: LoadResult) => {
@@ -312,6 +316,8 @@ export const dictHandler = {
   taskInterval,
   rows,
   initParams,
+  /** Sends the request of `initParams` ahead of it. */
+  sendParamsAhead: () => sendListAhead(paramsQuery()),
   getConfig,
   getContentButtons,
   bindTask,

@@ -1,5 +1,5 @@
 // The one door to the services: device and token headers, the reply envelope, list filling.
-import { request, type HttpError, type HttpResponse } from '@host/http'
+import { request, sendAhead, type HttpError, type HttpResponse } from '@host/http'
 import { device, runtime } from '@host/device'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
@@ -116,6 +116,8 @@ function send(
 }
 
 export const httpHandler = {
+  /** Sends a GET now that a caller will send again, field for field: that call takes its reply. */
+  ahead: (url: string, data?: Fields | null) => sendAhead({ url, method: 'GET', data: data ?? null, header: getHeaders() }),
   /** GET with the fields as the query string. */
   get: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
     send('GET', url, data, callback, listOut, replace),

@@ -52,6 +52,20 @@ export function isRunning(query: ListQuery): boolean {
   return states.get(query)?.inFlight ?? false
 }
 
+/** The fields a run sends: a reload asks from "0"; a query without paging fields gains no offset. */
+function fieldsOf(query: ListQuery, sentOffset: unknown): Record<string, unknown> {
+  const data = { ...(query.data ?? {}) }
+  // A query without paging fields (site types) is sent without an offset, and one without a limit
+  // (categories: one reply holds them all) keeps the offset it has.
+  if ('offset' in data) data.offset = sentOffset
+  return data
+}
+
+/** Sends the request of a reload of `query` ahead of it (see httpHandler.ahead); the query's run takes the reply. */
+export function sendListAhead(query: ListQuery): void {
+  httpHandler.ahead(query.url, fieldsOf(query, '0'))
+}
+
 /** Runs one page of `query`; the outcome goes to `query.executed`. Returns false when nothing was sent. */
 export function runList(query: ListQuery | null | undefined, opts: RunListOptions): boolean {
   if (!query) {
@@ -74,12 +88,9 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
   if (!reload) st.offset = query.data?.offset
   const before = st.offset
   const sentOffset = reload ? '0' : query.data?.offset
-  const data = { ...(query.data ?? {}) }
-  // A query without paging fields (site types) is sent without an offset, and one without a limit
-  // (categories: one reply holds them all) keeps the offset it has.
+  const data = fieldsOf(query, sentOffset)
   const hasOffset = 'offset' in data
   const pages = hasOffset && 'limit' in data
-  if (hasOffset) data.offset = sentOffset
   // The flag belongs to this run; a later call is a next page unless the page sets it again.
   query.reload = false
 

@@ -119,6 +119,9 @@ function offer(mode: CheckMode, info: VersionRecord, done: () => void): void {
   })
 }
 
+/** The fields of the latest-version request. */
+const latestFields = () => ({ siteId: configHandler.siteId })
+
 function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
   const id = ++current
   state.checkMode = mode
@@ -129,7 +132,7 @@ function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
     }
     if (typeof report === 'function') report(result)
   }
-  httpHandler.get(urlHandler.CMS_APPVER_LATEST, { siteId: configHandler.siteId }, (ok: boolean, data: unknown) => {
+  httpHandler.get(urlHandler.CMS_APPVER_LATEST, latestFields(), (ok: boolean, data: unknown) => {
     const info = data as VersionRecord | null
     if (!ok) return end('failed')
     if (!info || typeof info !== 'object' || commonHandler.isEmpty(info.version)) return end('none')
@@ -157,6 +160,8 @@ export const versionHandler = {
     return state.verInfo
   },
   automatic: () => check(modeAutomatic),
+  /** Sends the request of a check ahead of it. */
+  sendAhead: () => httpHandler.ahead(urlHandler.CMS_APPVER_LATEST, latestFields()),
   /** The check the user asked for; `report` learns how it ended (after the dialog, when one was shown). */
   manual: (report?: (result: CheckResult) => void) => check(modeManual, report),
   compareVersions,
