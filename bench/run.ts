@@ -30,11 +30,12 @@ const stat = (xs: number[]): Stat => {
   const mid = s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
   return { min: s[0]!, median: mid, max: s[s.length - 1]! }
 }
-const FIELDS: (keyof LoadFigures)[] = ['fcp', 'lcp', 'tiles', 'tbt', 'cls', 'requests', 'rounds', 'jsKB', 'cssKB']
+const FIELDS: (keyof LoadFigures)[] = ['fcp', 'lcp', 'tiles', 'firstCall', 'tbt', 'cls', 'requests', 'rounds', 'jsKB', 'cssKB']
 const LABEL: Record<keyof LoadFigures, string> = {
   fcp: 'FCP ms',
   lcp: 'LCP ms',
   tiles: '8 tiles ms',
+  firstCall: '1st call ms',
   tbt: 'TBT ms',
   cls: 'CLS',
   requests: 'requests',

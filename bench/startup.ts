@@ -8,6 +8,7 @@ export interface LoadFigures {
   tiles: number
   tbt: number
   cls: number
+  firstCall: number
   requests: number
   rounds: number
   jsKB: number
@@ -67,6 +68,7 @@ export async function loadOnce(browser: Browser, url: string, cpu: number, timeo
     const before = b.resources.filter((r: any) => r.start < b.tiles)
     const code = before.filter((r: any) => isCode(r.name, origin))
     const kb = (ext: RegExp) => code.filter((r: any) => ext.test(r.name)).reduce((s: number, r: any) => s + r.encoded, 0) / 1024
+    const calls: number[] = b.resources.filter((r: any) => r.initiator === 'fetch' || r.initiator === 'xmlhttprequest').map((r: any) => r.start)
     const tbt = b.longtasks
       .filter((t: any) => t.start + t.duration > b.fcp)
       .reduce((s: number, t: any) => s + Math.max(0, t.duration - 50), 0)
@@ -76,6 +78,8 @@ export async function loadOnce(browser: Browser, url: string, cpu: number, timeo
       tiles: b.tiles,
       tbt,
       cls: b.cls,
+      // The first service request (the app's calls go out by fetch); 0 for a page that makes none.
+      firstCall: calls.length ? Math.min(...calls) : 0,
       // The document itself counts as one.
       requests: before.length + 1,
       rounds: codeRounds(code),
