@@ -22,7 +22,8 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
 export function readDecimal(value: unknown): Big | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
   if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null
-  return new Big(value.trim())
+  // Big reads no plus sign.
+  return new Big(value.trim().replace(/^\+/, ''))
 }
 
 /** What `readRowJson` gives for a text that holds no JSON. */

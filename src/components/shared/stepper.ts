@@ -2,6 +2,7 @@
 // result lies within min..max; it never changes its own value. Values that are not numbers are
 // refused: the stepper keeps the last valid one.
 import { computed, ref, watch, type Ref } from 'vue'
+import { readDecimal } from '@/script/values'
 
 export interface StepperProps {
   value?: number | string | null
@@ -10,12 +11,10 @@ export interface StepperProps {
   step?: number | string | null
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/
-
 /** A finite number, or the number a decimal text spells; anything else is null. */
 export function toNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && DECIMAL.test(v)) return Number(v)
+  if (typeof v === 'string') return readDecimal(v)?.toNumber() ?? null
   return null
 }
 
