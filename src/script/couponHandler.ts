@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import Big from 'big.js'
 import { dateHandler } from './commonHandler'
 import { urlHandler } from './urlHandler'
+import { readDecimal } from './values'
 import type { RequestOption } from './types'
 
 export const keys = {
@@ -137,6 +138,18 @@ function toItem(row: CouponRow): CouponItem {
   }
 }
 
+/** A discount coupon carries a rate (in tenths), not money. */
+function isRate(item: CouponItem): boolean {
+  return typeof item.type === 'string' && item.type.endsWith(types.discount)
+}
+
+/** Its value can take something off: a rate strictly between 0 and 10 tenths, or an amount above 0. */
+function valueUsable(item: CouponItem): boolean {
+  const value = readDecimal(item.value)
+  if (!value || value.lte(0)) return false
+  return !isRate(item) || value.lt(10)
+}
+
 /** Appends one CouponItem per row, in row order. */
 function setItems(list: CouponItem[], rows: unknown): void {
   if (!Array.isArray(list)) {
@@ -149,4 +162,4 @@ function setItems(list: CouponItem[], rows: unknown): void {
   }
 }
 
-export const couponHandler = { keys, types, getOption, setItems }
+export const couponHandler = { keys, types, getOption, setItems, isRate, valueUsable }

@@ -265,13 +265,35 @@ describe('coupons and amounts', () => {
       hint: '当前订单选择的优惠券有 1 张',
       disabled: [false],
     },
+    {
+      // Their condition is met, but the picker can take nothing off with them: they never count.
+      name: 'coupons whose value takes nothing off beside one that does',
+      rows: [
+        couponRow('17662925463095027', '5', '0'),
+        couponRow('17662925463095029', '0', '0'),
+        couponRow('17662925463095051', '二十', '0'),
+        couponRow('17662925463095053', '0', '0', 'discount'),
+        couponRow('17662925463095055', '1.2', '0', 'discount'),
+        couponRow('17662925463095057', '', '0', 'discount'),
+      ],
+      hint: '当前订单选择的优惠券有 1 张',
+      disabled: [false, true, true, true, true, true],
+      stamped: [false, false, false, false, false, false],
+    },
+    {
+      name: 'only coupons whose value takes nothing off',
+      rows: [couponRow('17662925463095059', '-5', '0'), couponRow('17662925463095061', '八五折', '0', 'discount')],
+      hint: '当前订单不能满足使用优惠券',
+      disabled: [true, true],
+      stamped: [false, false],
+    },
   ])('the picker with $name says "$hint"', async (c) => {
     await open({ coupons: c.rows })
     await openPicker()
     expect(pickerHint()).toBe(c.hint)
     const items = w().findAll('.wid-picker-content .kel-ticket-item')
     expect(items.map((i) => i.classes().includes('kel-ticket-item-invalid'))).toEqual(c.disabled)
-    expect(items.map((i) => i.find('.kel-ticket-status').exists())).toEqual(c.disabled)
+    expect(items.map((i) => i.find('.kel-ticket-status').exists())).toEqual(c.stamped ?? c.disabled)
   })
 
   it('conditions are measured against the amount before the discount', async () => {

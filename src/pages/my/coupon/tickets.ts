@@ -36,15 +36,10 @@ export function countOf(total: unknown): number | string | null {
   return Number.isSafeInteger(Number(digits)) ? Number(digits) : digits
 }
 
-/** A discount coupon carries a rate (in tenths), not money. */
-export function isRate(item: CouponItem): boolean {
-  return typeof item.type === 'string' && item.type.endsWith(couponHandler.types.discount)
-}
-
 /** The ticket's big figure: the amount (the theme draws the yen sign), or the rate followed by "折". */
 export function amountText(item: CouponItem): string {
   const value = shown(item.value)
-  return isRate(item) && value !== '' ? value + '折' : value
+  return couponHandler.isRate(item) && value !== '' ? value + '折' : value
 }
 
 /** The message of a failed request: the service's text, else `fallback`. */
