@@ -4,7 +4,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
-import { categoryPage, drag, findPage, topicPage, webView } from './pages/catalogue'
+import { categoryPage, findPage, topicPage, webView } from './pages/catalogue'
+import { finger } from './pages/finger'
 import { homePage } from './pages/home'
 import { titleOf } from './pages/login'
 import { CATEGORIES, TOPICS } from '../mock-server/fixtures/categories'
@@ -75,7 +76,7 @@ describe('the catalogue road', () => {
     expect((await log('/content/list')).filter((r) => r.query.catId === catId).map((r) => r.query.offset)).toEqual(['0', '8'])
 
     // A swipe to the right shows the page before it and marks its category.
-    await drag(page, cat.swiper, 220, 0)
+    await finger(page).over(cat.swiper, 220, 0)
     await expect.poll(() => cat.active.textContent()).toBe(tabCategories[home - 1].name)
 
     // Back at the top of a scrolled page, a pull-down reloads that category from 0.
@@ -101,7 +102,7 @@ describe('the catalogue road', () => {
     await expect.poll(() => cat.hint.textContent()).toBe('分类加载失败，请下拉刷新')
     await expect.poll(() => toast(page).textContent()).toBe('分类加载失败，请下拉刷新')
     expect(await cat.entries.count()).toBe(0)
-    await drag(page, cat.frame, 0, 240, { x: 200, y: 200 })
+    await finger(page).over(cat.frame, 0, 240, { x: 200, y: 200 })
     await expect.poll(() => cat.entries.count()).toBe(tabCategories.length)
     await expect.poll(() => cat.cells(0).count()).toBe(categoryGoods('手机通讯').length)
     await context.close()
@@ -193,7 +194,7 @@ describe('the catalogue road', () => {
     expect(await find.input.inputValue()).toBe('咖啡')
 
     // Exchange goods, by a swipe to the third page; their detail page is not in this build.
-    await drag(page, find.area(0), -250, 0)
+    await finger(page).over(find.area(0), -250, 0)
     await expect.poll(() => find.activeTab.textContent()).toBe('商品')
     await find.tab('兑换商城').tap()
     await find.search('毛巾')
@@ -229,7 +230,7 @@ describe('the catalogue road', () => {
     const at = srcs.findIndex((src) => src.includes('banner-sale'))
     expect(at).toBeGreaterThan(-1)
     for (let i = 0; i < at; i++) {
-      await drag(page, home.frame.locator('.host-swiper').first(), -250, 0)
+      await finger(page).over(home.frame.locator('.host-swiper').first(), -250, 0)
       await page.waitForTimeout(600)
     }
     await home.slides.nth(at).tap()

@@ -1,30 +1,8 @@
 // Page objects of the category tab, the topic page, the search page and the web view.
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { finger } from './finger'
 
 const frameOf = (page: Page, route: string) => page.locator(`.mv-frame[data-route="${route}"]`)
-
-/**
- * A finger drag over an element, as a real touch sequence. A sideways drag starts near the edge it
- * moves away from, so that the finger stays on the screen (a touch that leaves it never ends).
- */
-export async function drag(page: Page, target: Locator, dx: number, dy: number, from?: { x: number; y: number }) {
-  const box = (await target.boundingBox())!
-  const x = from?.x ?? (dx < 0 ? box.x + box.width - 10 : dx > 0 ? box.x + 10 : box.x + box.width / 2)
-  const y = from?.y ?? box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, f: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx * f, y: y + dy * f, id: 1 }],
-    } as never)
-  await touch('touchStart', 0)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', step / 8)
-  // The finger rests before it lifts: no fling, which would swallow the next tap.
-  await page.waitForTimeout(120)
-  await touch('touchMove', 1)
-  await touch('touchEnd', 1)
-  await cdp.detach()
-}
 
 export function categoryPage(page: Page) {
   const frame = frameOf(page, '/pages/home/category')
@@ -45,8 +23,7 @@ export function categoryPage(page: Page) {
     },
     /** Pulls the given area down from near its top. */
     async pullDown(i: number) {
-      const box = (await area(i).boundingBox())!
-      await drag(page, area(i), 0, 240, { x: box.x + box.width / 2, y: box.y + 40 })
+      await finger(page).pullDown(area(i))
     },
   }
 }

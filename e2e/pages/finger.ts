@@ -42,5 +42,20 @@ export function finger(page: Page) {
         { type: 'touchEnd' },
       ])
     },
+    /**
+     * A drag over an element by (dx, dy), from `from` or else its middle. A sideways drag starts near
+     * the edge it moves away from, so that the finger stays on the screen (a touch that leaves it never ends).
+     */
+    async over(target: Locator, dx: number, dy: number, from?: Point) {
+      const box = (await target.boundingBox())!
+      const x = from?.x ?? (dx < 0 ? box.x + box.width - 10 : dx > 0 ? box.x + 10 : box.x + box.width / 2)
+      const y = from?.y ?? box.y + box.height / 2
+      await this.drag({ x, y }, { x: x + dx, y: y + dy })
+    },
+    /** A pull down over an element from near its top. */
+    async pullDown(target: Locator, distance = 240) {
+      const box = (await target.boundingBox())!
+      await this.over(target, 0, distance, { x: box.x + box.width / 2, y: box.y + 40 })
+    },
   }
 }

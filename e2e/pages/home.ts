@@ -1,5 +1,6 @@
 // Page object of the home tab.
 import type { Page } from 'playwright-core'
+import { finger } from './finger'
 
 const FRAME = '.mv-frame[data-route="/pages/home/index"]'
 
@@ -22,21 +23,9 @@ export function homePage(page: Page) {
     async scrollToTop() {
       await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     },
-    /** A finger pulling the list down from near its top, as a real touch sequence. */
+    /** A finger pulling the list down from near its top. */
     async pullDown(distance = 240) {
-      const box = (await scroller.boundingBox())!
-      const x = box.x + box.width / 2
-      const y = box.y + 40
-      const cdp = await page.context().newCDPSession(page)
-      const touch = (type: string, dy: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-        } as never)
-      await touch('touchStart', 0)
-      for (let step = 1; step <= 8; step++) await touch('touchMove', (distance * step) / 8)
-      await touch('touchEnd', distance)
-      await cdp.detach()
+      await finger(page).pullDown(scroller, distance)
     },
   }
 }

@@ -1,25 +1,12 @@
 // Page objects of the coupon wallet, the claimable coupons and the points page.
 import type { Locator, Page } from 'playwright-core'
+import { finger } from './finger'
 
 const WALLET = '.mv-frame[data-route="/pages/my/coupon/coupon"]'
 const UNCLAIMED = '.mv-frame[data-route="/pages/my/coupon/unclaimed/unclaimed"]'
 const GOAL = '.mv-frame[data-route="/pages/my/wallet/goal/goal"]'
 
 export const TAB_IDS = ['id-unused', 'id-used', 'id-overdue'] as const
-
-/** A finger moving across the screen from one point to another, as a real touch sequence. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (step: number) => ({
-    x: from.x + ((to.x - from.x) * step) / 8,
-    y: from.y + ((to.y - from.y) * step) / 8,
-    id: 1,
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] } as never)
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] } as never)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] } as never)
-  await cdp.detach()
-}
 
 /** The texts of each ticket: amount, condition, title, dates and stamp. */
 async function ticketTexts(tickets: Locator) {
@@ -58,13 +45,11 @@ export function walletPage(page: Page) {
     async swipeLeft() {
       const box = (await frame.locator('.host-swiper').boundingBox())!
       const y = box.y + box.height / 2
-      await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.15, y })
+      await finger(page).drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.15, y })
     },
     /** A finger pulling the shown tab's list down from near its top. */
     async pullDown(tab: number, distance = 240) {
-      const box = (await list(tab).boundingBox())!
-      const x = box.x + box.width / 2
-      await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 40 + distance })
+      await finger(page).pullDown(list(tab), distance)
     },
   }
 }
@@ -87,9 +72,7 @@ export function unclaimedPage(page: Page) {
     async pullDown(distance = 240) {
       const scroller = frame.locator('.mv-scroller')
       await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-      const box = (await scroller.boundingBox())!
-      const x = box.x + box.width / 2
-      await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 40 + distance })
+      await finger(page).pullDown(scroller, distance)
     },
   }
 }
