@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, mock, phone } from './browser'
+import { closeBrowser, mock } from './browser'
 import { addressEditor, addressList, orderAddress } from './pages/address'
-import { titleOf } from './pages/login'
+import { signedIn, titleOf } from './pages/login'
 import { leadGoods } from '../mock-server/fixtures/goods'
 
 interface Logged {
@@ -35,14 +35,6 @@ const CART_LINE = {
   checked: true,
 }
 
-async function signedIn(storage: Record<string, unknown> = {}) {
-  const session = (await mock.post('uc', '/__mock/session', { mobile: MOBILE })).data
-  const { page, context } = await phone({ storage: { token: session, ...storage } })
-  await page.goto(appUrl())
-  await expect.poll(() => titleOf(page)).toBe('Marnova')
-  return { page, context }
-}
-
 beforeEach(async () => {
   await mock.post('uc', '/__mock/reset')
   await mock.post('cms', '/__mock/appver', { none: true })
@@ -51,7 +43,7 @@ afterAll(closeBrowser)
 
 describe('delivery addresses', () => {
   it('from the submit-order page: create through the editor with the region picker, choose, edit and delete', async () => {
-    const { page, context } = await signedIn({ cart_goods: [CART_LINE] })
+    const { page, context } = await signedIn({ mobile: MOBILE, storage: { cart_goods: [CART_LINE] } })
     const submit = orderAddress(page)
     const list = addressList(page)
     const editor = addressEditor(page)
@@ -142,7 +134,7 @@ describe('delivery addresses', () => {
   })
 
   it('the editor refuses an invalid phone number without asking the service', async () => {
-    const { page, context } = await signedIn()
+    const { page, context } = await signedIn({ mobile: MOBILE })
     const editor = addressEditor(page)
     await open(page, '/pages/my/address/edit?type=new&isOpt=true')
     await expect.poll(() => titleOf(page)).toBe('新建地址')

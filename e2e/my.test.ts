@@ -1,9 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
+import { closeBrowser, mock, mockUrls } from './browser'
 import { homePage } from './pages/home'
-import { titleOf } from './pages/login'
+import { signedIn, titleOf } from './pages/login'
 import { aboutPage, accountCentre, boundPhonePage, myTab, qrcodePage } from './pages/my'
 
 interface Logged {
@@ -19,11 +19,9 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const toast = (page: Page) => page.locator('.host-toast-title').last()
 const back = (page: Page) => page.getByTestId('title-back').tap()
 
-async function signedIn(mobile = '13800138000') {
-  const session = (await mock.post('uc', '/__mock/session', { mobile })).data
-  const { page, context } = await phone({ storage: { token: session } })
-  await page.goto(appUrl())
-  await expect.poll(() => titleOf(page)).toBe('Marnova')
+/** Signed in as `signedIn` does, once the launch's token refresh has stored the new token. */
+async function refreshedIn() {
+  const { page, context, session } = await signedIn()
   // The launch refreshes the token; what follows goes out with the new one.
   await expect.poll(async () => (await log('/sso/refreshToken')).length).toBe(1)
   await expect.poll(async () => (await stored(page, 'token')).accessToken).not.toBe(session.accessToken)
@@ -39,7 +37,7 @@ afterAll(closeBrowser)
 
 describe('the my tab and the account area', () => {
   it('profile, points and coupons; the about page and its update check; a nickname changed; sign-out', async () => {
-    const { page, context, token } = await signedIn()
+    const { page, context, token } = await refreshedIn()
     const my = myTab(page)
     const coupons = (await (await fetch(mockUrls().cms + '/coupon/list?limit=1', { headers: { token: token.accessToken } })).json()).total
 
@@ -126,7 +124,7 @@ describe('the my tab and the account area', () => {
 
 describe('the bound phone', () => {
   it('shows the phone of the profile under its hint, with a "更改" button 80px above the bottom that does nothing', async () => {
-    const { page, context } = await signedIn('13800138000')
+    const { page, context } = await refreshedIn()
     const my = myTab(page)
     await my.tab.tap()
     await expect.poll(() => my.hint.textContent()).toBe('13800138000')
@@ -152,7 +150,7 @@ describe('the bound phone', () => {
 
 describe('the personal QR code', () => {
   it('carries the invite code, and another user who scans it from the home page becomes a friend', async () => {
-    const { page, context } = await signedIn('13800138000')
+    const { page, context } = await refreshedIn()
     const avatar = mockUrls().res + '/Pellbrook/skin/def/assist/avatar_zhouhang.png'
     const url = `/pages/my/qrcode/qrcode?avatar=${encodeURIComponent(avatar)}&nickname=${encodeURIComponent('周航')}&icid=MV3J7P`
     await page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)

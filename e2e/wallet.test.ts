@@ -2,8 +2,8 @@
 // claiming coupons from the wallet's header; the points balance.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, mock, phone } from './browser'
-import { titleOf } from './pages/login'
+import { closeBrowser, mock } from './browser'
+import { signedIn, titleOf } from './pages/login'
 import { goalPage, unclaimedPage, walletPage } from './pages/wallet'
 
 interface Logged {
@@ -22,14 +22,6 @@ const log = async (service: string, path: string): Promise<Logged[]> => (await m
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const toast = (page: Page) => page.locator('.host-toast-title')
-
-async function signedIn(mobile?: string) {
-  const session = (await mock.post('uc', '/__mock/session', mobile ? { mobile } : {})).data
-  const { page, context } = await phone({ storage: { token: session } })
-  await page.goto(appUrl())
-  await expect.poll(() => titleOf(page)).toBe('Marnova')
-  return { page, context }
-}
 
 beforeEach(async () => {
   await mock.post('uc', '/__mock/reset')
@@ -95,7 +87,7 @@ describe('coupon wallet', () => {
   })
 
   it('another account claims from the header: pages of the claimable coupons, one claim per tap, a refused claim, a failed pull-down, back to the wallet', async () => {
-    const { page, context } = await signedIn(OTHER)
+    const { page, context } = await signedIn({ mobile: OTHER })
     const wallet = walletPage(page)
     const claimable = unclaimedPage(page)
     await open(page, WALLET)
