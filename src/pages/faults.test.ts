@@ -556,6 +556,7 @@ async function runRow(row: Row): Promise<void> {
     const pageSays = FAIL_RE.test(shown) && !FAIL_RE.test(probe.cleanText)
     if (!quietReason(row)) expect(messages.length > 0 || pageSays, 'the user is told nothing').toBe(true)
     for (const m of [...messages, shown]) expect(m, 'host or program text').not.toMatch(HOST_RE)
+    expect(messages.filter((m, i) => messages.indexOf(m) !== i), 'told twice').toEqual([])
     expect(newEmptyWords(shown, probe.cleanText), 'a failure read as empty').toEqual([])
     if (action.name === 'pull-down' || action.name === 'paging') {
       const kept = leafTexts(ctx)
