@@ -275,6 +275,22 @@ describe('browser location', () => {
     expect(h.stack.top!.query).toEqual(query)
   })
 
+  it('an address entered in a running tab starts afresh: tab pages kept alive before are loaded again', async () => {
+    const h = await start()
+    go('switchTab', '/pages/home/category')
+    await h.settled()
+    document.querySelector<HTMLButtonElement>('[data-page="cat"] .inc')!.click()
+    go('switchTab', '/pages/home/index')
+    await h.settled()
+    log.length = 0
+    window.location.hash = '#/pages/home/category'
+    await new Promise((r) => setTimeout(r, 10))
+    await h.settled()
+    expect(routes(h)).toEqual(['/pages/home/category'])
+    expect(log.filter((l) => l.startsWith('cat:'))).toEqual(['cat:unload', 'cat:load', 'cat:show'])
+    expect(document.querySelector('[data-page="cat"] .inc')!.textContent).toBe('0')
+  })
+
   it('the browser back button goes back one page', async () => {
     const h = await start()
     go('open', '/pages/a/a')

@@ -169,11 +169,13 @@ export class PageStack {
     })
   }
 
-  /** Opens the entry page, then the page `url` names when it is another listed route. */
+  /**
+   * Closes every page, tab pages too, opens the entry page, then the page `url` names when it is
+   * another listed route.
+   */
   start(url?: string): void {
     const entry = this.entryRoute
-    if (this.isTab(entry)) this.switchTab(entry)
-    else this.relaunch(entry)
+    this.relaunch(entry)
     if (!url) return
     const { route } = parseUrl(url)
     const target = normalizeRoute(route)
