@@ -21,7 +21,9 @@ const CPUS = [1, 4]
 const SCALE_TILES = Number(process.env.BENCH_SCALE_TILES ?? 400)
 const OUT = resolve(process.env.BENCH_OUT ?? join(ROOT, 'bench', 'results.json'))
 const SITE_ID = '17662925463093248'
-// BENCH_PARTS=scale (or startup) runs one part only.
+// BENCH_PARTS=scale (or startup) runs one part only. BENCH_BASELINE=<another checkout of the app>
+// measures that build too, interleaved with this one (before and after a change, on one machine state).
+const BASELINE = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null
 const PARTS = (process.env.BENCH_PARTS ?? 'startup,scale').split(',')
 
 type Stat = { min: number; median: number; max: number }
@@ -55,22 +57,31 @@ async function main() {
     executablePath: chromium,
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  let server: Awaited<ReturnType<typeof serveStatic>> | null = null
+  const servers: Awaited<ReturnType<typeof serveStatic>>[] = []
+  const baseDir = BASELINE ? mkdtempSync(join(tmpdir(), 'marnova-bench-base-')) : null
   try {
     console.log('building the app against the stand-in…')
     await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     const floor = await floorPage(mock.urls.cms, SITE_ID)
-    server = await serveStatic(outDir, { '/floor.html': floor })
-    const targets = { app: `${server.url}/`, floor: `${server.url}/floor.html` }
+    const server = await serveStatic(outDir, { '/floor.html': floor })
+    servers.push(server)
+    const targets: Record<string, string> = { app: `${server.url}/`, floor: `${server.url}/floor.html` }
+    if (BASELINE && baseDir) {
+      console.log(`building the baseline ${BASELINE}…`)
+      await build({ root: BASELINE, configFile: join(BASELINE, 'vite.config.ts'), logLevel: 'warn', build: { outDir: baseDir, emptyOutDir: true } })
+      const base = await serveStatic(baseDir)
+      servers.push(base)
+      targets.baseline = `${base.url}/`
+    }
+    const names = Object.keys(targets)
+    const apps = names.filter((n) => n !== 'floor')
 
-    const samples: Record<string, Record<string, LoadFigures[]>> = { app: {}, floor: {} }
-    for (const cpu of CPUS) for (const t of ['app', 'floor']) samples[t]![cpu] = []
+    const samples: Record<string, Record<string, LoadFigures[]>> = {}
+    for (const t of names) samples[t] = Object.fromEntries(CPUS.map((cpu) => [cpu, [] as LoadFigures[]]))
     // Interleaved: every round loads each page at each slow-down once.
     for (let run = 0; PARTS.includes('startup') && run < RUNS; run++) {
       for (const cpu of CPUS) {
-        for (const t of ['app', 'floor'] as const) {
-          samples[t]![cpu]!.push(await loadOnce(browser, targets[t], cpu))
-        }
+        for (const t of names) samples[t]![cpu]!.push(await loadOnce(browser, targets[t]!, cpu))
       }
       process.stdout.write(`start-up round ${run + 1}/${RUNS}\r`)
     }
@@ -80,9 +91,13 @@ async function main() {
     for (const cpu of PARTS.includes('startup') ? CPUS : []) {
       const row: Record<string, any> = {}
       for (const f of FIELDS) {
-        const app = stat(samples.app![cpu]!.map((s) => s[f]))
         const fl = stat(samples.floor![cpu]!.map((s) => s[f]))
-        row[f] = { app, floor: fl, ratio: fl.median > 0 ? app.median / fl.median : null }
+        row[f] = { floor: fl }
+        for (const a of apps) {
+          const st = stat(samples[a]![cpu]!.map((s) => s[f]))
+          row[f][a] = st
+          row[f][a === 'app' ? 'ratio' : `${a}Ratio`] = fl.median > 0 ? st.median / fl.median : null
+        }
       }
       startup[`cpu${cpu}x`] = row
     }
@@ -92,11 +107,14 @@ async function main() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ goods: 1000 }),
     })
-    const scale: ScaleFigures[] = []
-    for (const cpu of PARTS.includes('scale') ? CPUS : []) scale.push(await scaleRun(browser, targets.app, cpu, SCALE_TILES))
+    const scale: (ScaleFigures & { target: string })[] = []
+    for (const cpu of PARTS.includes('scale') ? CPUS : []) {
+      for (const a of apps) scale.push({ target: a, ...(await scaleRun(browser, targets[a]!, cpu, SCALE_TILES)) })
+    }
 
     const result = {
       when: new Date().toISOString(),
+      baseline: BASELINE,
       chromium: browser.version(),
       runs: RUNS,
       viewport: '390x844 @2x, touch',
@@ -106,13 +124,16 @@ async function main() {
     }
     writeFileSync(OUT, JSON.stringify(result, null, 2))
 
+    const columns = [...apps, 'floor']
+    const ratio = (v: number | null) => (v === null ? '-' : v.toFixed(2))
     for (const cpu of PARTS.includes('startup') ? CPUS : []) {
-      console.log(`\nStart-up at CPU ${cpu}x (${RUNS} cold loads each; app / floor; ratio of medians)`)
-      console.log(['figure'.padEnd(12), 'app min/median/max'.padEnd(24), 'floor min/median/max'.padEnd(24), 'app÷floor'].join(' '))
+      console.log(`\nStart-up at CPU ${cpu}x (${RUNS} cold loads each; min / median / max; ratio of medians to the floor)`)
+      console.log(['figure'.padEnd(12), ...columns.map((c) => c.padEnd(24)), ...apps.map((a) => `${a}÷floor`.padEnd(15))].join(' '))
       for (const f of FIELDS) {
         const r = startup[`cpu${cpu}x`][f]
         const three = (s: Stat) => `${fmt(s.min, f)} / ${fmt(s.median, f)} / ${fmt(s.max, f)}`
-        console.log([LABEL[f].padEnd(12), three(r.app).padEnd(24), three(r.floor).padEnd(24), r.ratio === null ? '-' : r.ratio.toFixed(2)].join(' '))
+        const ratios = apps.map((a) => ratio(r[a === 'app' ? 'ratio' : `${a}Ratio`]).padEnd(15))
+        console.log([LABEL[f].padEnd(12), ...columns.map((c) => three(r[c]).padEnd(24)), ...ratios].join(' '))
       }
     }
     console.log(`\nScale: home list of the large catalogue scrolled to ${SCALE_TILES} tiles`)
@@ -120,7 +141,7 @@ async function main() {
       const t = s.longestTaskMs
       const fr = s.longestFrameMs
       console.log(
-        `CPU ${s.cpu}x: ${s.tiles} tiles in ${s.appends} appends; longest task per append min/median/max ${t.min.toFixed(1)} / ${t.median.toFixed(1)} / ${t.max.toFixed(1)} ms; ` +
+        `${s.target} at CPU ${s.cpu}x: ${s.tiles} tiles in ${s.appends} appends; longest task per append min/median/max ${t.min.toFixed(1)} / ${t.median.toFixed(1)} / ${t.max.toFixed(1)} ms; ` +
           `longest frame ${fr.min.toFixed(1)} / ${fr.median.toFixed(1)} / ${fr.max.toFixed(1)} ms; heap ${s.heapKBPerTile.toFixed(2)} kB per tile ` +
           `(${s.heapKBPerAddedTile.toFixed(2)} per added tile); DOM ${s.domPerTile.toFixed(1)} elements per tile (${s.domPerAddedTile.toFixed(1)} per added tile)`,
       )
@@ -128,9 +149,10 @@ async function main() {
     console.log(`\nwritten to ${OUT}`)
   } finally {
     await browser.close()
-    await server?.close()
+    for (const s of servers) await s.close()
     await mock.close()
     rmSync(outDir, { recursive: true, force: true })
+    if (baseDir) rmSync(baseDir, { recursive: true, force: true })
   }
 }
 
