@@ -1,22 +1,52 @@
 // Platform services. Each export is a facade over the browser implementation, which a test can
 // replace with a double: setDouble('scanner', doubles.scanner.returns('...')), then resetDoubles().
+// The scanner, the image picker and downloads load their browser code on first use.
 import { feedback } from '../feedback'
 import { nav } from '../nav'
+import { onDemand } from '../onDemand'
 import { browserClipboard } from './clipboard'
 import { clearSeen, doubles, seen } from './doubles'
-import { browserFiles } from './files'
-import { createBrowserImages } from './images'
 import { browserPayment } from './payment'
 import { browserPhone } from './phone'
-import { createBrowserScanner } from './scanner'
 import { createBrowserShare } from './share'
 import { browserVideo } from './video'
-import type { Services } from './types'
+import { settle, type DownloadTask, type FilesService, type ImagesService, type ScannerService, type Services } from './types'
 
 export type * from './types'
 export { doubles, seen, clearSeen } from './doubles'
 export { registerVideo, createVideoScope, provideVideoScope, injectVideoScope, globalVideoScope } from './video'
-export { decodePixels } from './scanner'
+
+const scannerCode = onDemand('scanCode', () => import('./scanner').then((m) => m.createBrowserScanner()))
+const lazyScanner: ScannerService = {
+  scan: (o) => scannerCode((s) => s.scan(o), (errMsg) => settle(o, { ok: false, errMsg })),
+}
+
+const imagesCode = onDemand('images', () => import('./images').then((m) => m.createBrowserImages()))
+const lazyImages: ImagesService = {
+  choose: (o) => imagesCode((s) => s.choose(o), (errMsg) => settle(o, { ok: false, errMsg })),
+  preview: (o) => imagesCode((s) => s.preview(o), (errMsg) => settle(o, { ok: false, errMsg })),
+}
+
+const filesCode = onDemand('downloadFile', () => import('./files').then((m) => m.browserFiles))
+const lazyFiles: FilesService = {
+  download(o) {
+    let task: DownloadTask | null = null
+    let aborted = false
+    filesCode(
+      (s) => {
+        task = s.download(o)
+        if (aborted) task.abort()
+      },
+      (errMsg) => settle(o, { ok: false, errMsg }),
+    )
+    return {
+      abort() {
+        aborted = true
+        task?.abort()
+      },
+    }
+  },
+}
 
 const browser: Services = {
   payment: browserPayment,
@@ -25,12 +55,12 @@ const browser: Services = {
     copy: (text, cb) => active.clipboard.set(text, cb),
     toast: (title) => feedback.toast({ title, icon: 'none', duration: 2000 }),
   }),
-  scanner: createBrowserScanner(),
-  images: createBrowserImages(),
+  scanner: lazyScanner,
+  images: lazyImages,
   clipboard: browserClipboard,
   phone: browserPhone,
   video: browserVideo,
-  files: browserFiles,
+  files: lazyFiles,
 }
 
 let active: Services = { ...browser }

@@ -1,6 +1,7 @@
 // The one door to the services: device and token headers, the reply envelope, list filling.
 import { request, sendAhead, type HttpError, type HttpResponse } from '@host/http'
 import { device, runtime } from '@host/device'
+import { NETWORK_TEXT } from '@host/onDemand'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { looseEqual } from './loose'
@@ -43,7 +44,7 @@ function fillList(listOut: ListOut, data: unknown, replace: boolean) {
 }
 
 /** What the user reads for a request that got no envelope back: refused, dropped, timed out, or a foreign body. */
-export const NETWORK_TEXT = '网络不给力，请稍后再试'
+export { NETWORK_TEXT }
 
 /**
  * The RequestError of a request that got no envelope: the network words, no code.
