@@ -60,6 +60,14 @@ const mixed = (): BannerSlide[] => [
   videoSlide(),
 ]
 
+/** Mounted, with the player of each video slide drawn: its code loads after the first draw. */
+async function mountBanner(props: Record<string, unknown>): Promise<VueWrapper> {
+  const w = mount(WidBannerSwiper, { props })
+  await vi.dynamicImportSettled()
+  await nextTick()
+  return w
+}
+
 const swiper = (w: VueWrapper) => w.findComponent(HostSwiper)
 const advancing = (w: VueWrapper) => swiper(w).props('autoplay')
 const activeDot = (w: VueWrapper) => w.findAll('.host-swiper-dot').findIndex((d) => d.classes('host-swiper-dot-active'))
@@ -96,7 +104,7 @@ describe('wid-banner-swiper video state', () => {
     ['a swipe while it plays', [['play', 0], ['swipe']], false, []],
     ['a swipe after it paused', [['play', 0], ['pause', 0], ['swipe']], true, []],
   ])('%s', async (_name, steps, expected, playerCalls) => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await run(w, steps)
     expect(advancing(w)).toBe(expected)
     expect(calls).toEqual(playerCalls)
@@ -108,7 +116,7 @@ describe('wid-banner-swiper video state', () => {
     ['another video in its place', () => [videoSlide('https://res.example.com/Pellbrook/video/other.mp4')], true],
     ['the same video in its place', () => [videoSlide(), ...notices(1)], false],
   ])('slides replaced by the page while a video plays: %s', async (_name, next, expected) => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await run(w, [['play', 0]])
     await w.setProps({ items: next() })
     expect(advancing(w)).toBe(expected)
@@ -116,7 +124,7 @@ describe('wid-banner-swiper video state', () => {
   })
 
   it('takes the player handles from its own scope, where its players are registered', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await run(w, [['play', 2]])
     expect(scopes).toHaveLength(1)
     expect(scopes[0]).not.toBe(globalVideoScope)
@@ -124,7 +132,7 @@ describe('wid-banner-swiper video state', () => {
   })
 
   it('a swipe moves to the next slide without touching the playing video', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await run(w, [['play', 0]])
     expect(activeDot(w)).toBe(0)
     await swipe(w)
@@ -134,7 +142,7 @@ describe('wid-banner-swiper video state', () => {
 
   it('stops advancing by itself while a video plays and goes on after its pause', async () => {
     vi.useFakeTimers()
-    const w = mount(WidBannerSwiper, { props: { items: mixed(), interval: 3000 } })
+    const w = await mountBanner({ items: mixed(), interval: 3000 })
     await vi.advanceTimersByTimeAsync(3000)
     expect(activeDot(w)).toBe(1)
     await run(w, [['play', 2]])
@@ -146,7 +154,7 @@ describe('wid-banner-swiper video state', () => {
   })
 
   it('with autoplay off it never advances, whatever the players report', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed(), autoplay: false } })
+    const w = await mountBanner({ items: mixed(), autoplay: false })
     await run(w, [['play', 0], ['pause', 0]])
     expect(advancing(w)).toBe(false)
   })
@@ -154,7 +162,7 @@ describe('wid-banner-swiper video state', () => {
 
 describe('wid-banner-swiper taps', () => {
   it('opens the target of a picture slide through goContent', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await w.find('.tav-swiper-picture').trigger('click')
     const call = host.nav.last()!
     expect([call.kind, call.ok, parseUrl(call.url)]).toEqual([
@@ -166,7 +174,7 @@ describe('wid-banner-swiper taps', () => {
 
   it('a slide title with "&", "=" and "%" reaches the content page whole', async () => {
     const title = '春季 & 特惠=5折 100%'
-    const w = mount(WidBannerSwiper, { props: { items: notices(1, () => ({ title, linkex: { model: 'content' } })) } })
+    const w = await mountBanner({ items: notices(1, () => ({ title, linkex: { model: 'content' } })) })
     await w.find('.tav-swiper-picture').trigger('click')
     const url = host.nav.last()!.url
     expect(parseUrl(url)).toEqual({ route: '/pages/contentview/contentview', query: { noticeId: '17662925463200001', title } })
@@ -174,7 +182,7 @@ describe('wid-banner-swiper taps', () => {
   })
 
   it('closes the playing video (pause, back to the start) before it opens the tapped slide', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await run(w, [['play', 2]])
     await w.find('.tav-swiper-picture').trigger('click')
     expect(calls).toEqual(['pause pqvideo2', 'seek pqvideo2 0'])
@@ -182,7 +190,7 @@ describe('wid-banner-swiper taps', () => {
   })
 
   it('with canClick false a tap opens nothing and leaves the video playing', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed(), canClick: false } })
+    const w = await mountBanner({ items: mixed(), canClick: false })
     await run(w, [['play', 0]])
     await w.find('.tav-swiper-picture').trigger('click')
     expect(host.nav.calls).toEqual([])
@@ -191,7 +199,7 @@ describe('wid-banner-swiper taps', () => {
   })
 
   it('a tap on a video slide opens nothing', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+    const w = await mountBanner({ items: mixed() })
     await w.find('video').trigger('click')
     expect(host.nav.calls).toEqual([])
   })
@@ -205,15 +213,15 @@ describe('wid-banner-swiper drawing', () => {
     ['url', { model: 'url', value: 'https://www.example.com/' }, false],
     ['none', undefined, false],
     ['empty record', {}, false],
-  ])('a slide with link %s', (_n, linkex, isVideo) => {
-    const w = mount(WidBannerSwiper, { props: { items: [{ image: POSTER, linkex }] } })
+  ])('a slide with link %s', async (_n, linkex, isVideo) => {
+    const w = await mountBanner({ items: [{ image: POSTER, linkex }] })
     expect(w.find('video').exists()).toBe(isVideo)
     expect(w.find('.tav-swiper-picture').exists()).toBe(!isVideo)
     if (!isVideo) expect(w.find('.tav-swiper-image').attributes('src')).toBe(POSTER)
   })
 
-  it('draws a video slide as a player with its id, poster, source, controls and fill', () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed() } })
+  it('draws a video slide as a player with its id, poster, source, controls and fill', async () => {
+    const w = await mountBanner({ items: mixed() })
     const v = w.findAll('video')[1]
     const style = (v.element as HTMLVideoElement).style
     expect([v.attributes('id'), v.attributes('src'), style.backgroundImage, v.attributes('controls')]).toEqual(['pqvideo2', VIDEO, `url("${POSTER}")`, ''])
@@ -221,8 +229,8 @@ describe('wid-banner-swiper drawing', () => {
     expect([style.objectFit, style.backgroundSize]).toEqual(['fill', '100% 100%'])
   })
 
-  it('passes the carousel settings and its two dot colours', () => {
-    const w = mount(WidBannerSwiper, { props: { items: mixed(), circular: false, interval: 4000, duration: 300 } })
+  it('passes the carousel settings and its two dot colours', async () => {
+    const w = await mountBanner({ items: mixed(), circular: false, interval: 4000, duration: 300 })
     expect(swiper(w).props()).toMatchObject({
       autoplay: true,
       circular: false,
@@ -241,7 +249,7 @@ describe('wid-banner-swiper drawing', () => {
     [2, true, true],
     [2, false, false],
   ])('%i slides with showDots %s: dots %s', async (count, showDots, dots) => {
-    const w = mount(WidBannerSwiper, { props: { items: notices(count), showDots } })
+    const w = await mountBanner({ items: notices(count), showDots })
     await nextTick()
     expect(swiper(w).props('indicatorDots')).toBe(dots)
     expect(w.find('.host-swiper-dots').exists()).toBe(dots)
@@ -249,7 +257,7 @@ describe('wid-banner-swiper drawing', () => {
   })
 
   it.each([false, true])('elegant %s: the height is read once at creation', async (elegant) => {
-    const w = mount(WidBannerSwiper, { props: { items: notices(2), swiperHeight: 56, elegant } })
+    const w = await mountBanner({ items: notices(2), swiperHeight: 56, elegant })
     const root = w.find('.host-swiper')
     expect(root.classes()).toContain(elegant ? 'tav-card-elegant' : 'tav-card-swiper')
     expect(w.findAll('.host-swiper-item').every((s) => s.classes(elegant ? 'tav-swiper-elegant' : 'tav-swiper-item'))).toBe(true)
@@ -259,14 +267,16 @@ describe('wid-banner-swiper drawing', () => {
   })
 
   it('follows the page replacing its slides', async () => {
-    const w = mount(WidBannerSwiper, { props: { items: notices(3) } })
+    const w = await mountBanner({ items: notices(3) })
     await w.setProps({ items: [videoSlide()] })
+    await vi.dynamicImportSettled()
+    await nextTick()
     expect(w.findAll('.host-swiper-item')).toHaveLength(1)
     expect(w.find('video').exists()).toBe(true)
   })
 
-  it.each([[null], [[]], [undefined]])('draws an empty carousel for items %o', (items) => {
-    const w = mount(WidBannerSwiper, { props: { items } })
+  it.each([[null], [[]], [undefined]])('draws an empty carousel for items %o', async (items) => {
+    const w = await mountBanner({ items })
     expect(w.find('.host-swiper').exists()).toBe(true)
     expect(w.findAll('.host-swiper-item')).toHaveLength(0)
   })
