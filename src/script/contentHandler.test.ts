@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
+import Big from 'big.js'
 import { contentHandler, discountOf } from './contentHandler'
+import { readDecimal } from './decimal'
 
 const looks = {
   defTextClass: contentHandler.defTextClass,
@@ -338,5 +340,42 @@ describe('variant helpers', () => {
     ])
     expect(list[0]).toMatchObject({ title: 'A', contentId: '17662925463100001', siteId: 's', topicId: 't', price: 5 })
     expect(list[0].reward.value).toBe(10)
+  })
+})
+
+describe('discountOf against big.js', () => {
+  // What the discount was reckoned with before: big.js division to 20 places, one place shown.
+  const reference = (selle: unknown, guide: unknown) => {
+    const s = readDecimal(selle)
+    const g = readDecimal(guide)
+    if (!s || !g || g.lte(0)) return { ratio: null, show: false }
+    const ratio = s.div(g).times(10).toFixed(1)
+    return { ratio, show: new Big(ratio).lt(10) }
+  }
+
+  it.each<[unknown, unknown]>([
+    ['-0.001', '1'],
+    ['-0', '5'],
+    ['-0.05', '1'],
+    ['-1', '3'],
+    ['2', '3'],
+    ['0.95', '1'],
+    ['0.949999999999999999999', '1'],
+    ['0.94999999999999999999', '1'],
+    ['1', '300000000000000000000000'],
+    ['-1', '300000000000000000000000'],
+    [1e-7, 3],
+    [1.5e21, 7],
+    [0.1, 0.3],
+    ['+5', ' 7 '],
+    ['.5', '5.'],
+    ['17662925463093249', '3'],
+  ])('%o against %o', (selle, guide) => {
+    expect(discountOf(selle, guide)).toEqual(reference(selle, guide))
+  })
+
+  it('agrees on prices of up to two places', () => {
+    const prices = ['0.01', '0.05', '0.1', '0.15', '0.99', '1', '1.01', '2.5', '3', '7', '9.99', '10', '12.35', '99.95', '199', '3999', '4599.5', '12345.67']
+    for (const selle of prices) for (const guide of prices) expect([selle, guide, discountOf(selle, guide)]).toEqual([selle, guide, reference(selle, guide)])
   })
 })

@@ -1,12 +1,11 @@
 // Content rows: raw requests that hand the whole reply to the caller, the parser that turns a goods
 // or content row into a `ContentRecord`, and the rich-text node builder.
 import { reactive } from 'vue'
-import Big from 'big.js'
 import { request } from '@host/http'
 import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
-import { isRecord, NOT_JSON, readDecimal, readRowJson } from './values'
+import { isRecord, NOT_JSON, readNumber, readRowJson, readUnits } from './values'
 import type { RequestOption } from './types'
 
 export type { RequestOption }
@@ -176,11 +175,22 @@ export function isWebAddress(value: unknown): value is string {
  * `show` is true only for a ratio below 10.0.
  */
 export function discountOf(sellePrice: unknown, guidePrice: unknown): { ratio: string | null; show: boolean } {
-  const selle = readDecimal(sellePrice)
-  const guide = readDecimal(guidePrice)
-  if (!selle || !guide || guide.lte(0)) return { ratio: null, show: false }
-  const ratio = selle.div(guide).times(10).toFixed(1)
-  return { ratio, show: new Big(ratio).lt(10) }
+  const selle = readUnits(sellePrice)
+  const guide = readUnits(guidePrice)
+  if (!selle || !guide || guide.units <= 0n) return { ratio: null, show: false }
+  // Reckoned as big.js does: the quotient to 20 places, times 10, to one place; halves away from zero.
+  const magnitude = selle.units < 0n ? -selle.units : selle.units
+  const quotient = halfUp(magnitude * 10n ** BigInt(guide.scale + 20), guide.units * 10n ** BigInt(selle.scale))
+  const tenths = halfUp(quotient * 10n, 10n ** 19n)
+  // A negative quotient keeps its sign also where it rounds to 0.0.
+  const sign = selle.units < 0n && quotient !== 0n ? '-' : ''
+  const ratio = `${sign}${tenths / 10n}.${tenths % 10n}`
+  return { ratio, show: Number(ratio) < 10 }
+}
+
+/** n / d to a whole number, a half rounded up (n >= 0, d > 0). */
+function halfUp(n: bigint, d: bigint): bigint {
+  return (2n * n + d) / (2n * d)
 }
 
 function splitWords(value: unknown): string[] {
@@ -388,9 +398,9 @@ function getFeatures(rows: unknown): { prop: unknown[] | null; text: Record<stri
 }
 
 function calcReward(priced: Row | null | undefined, site: Row | null | undefined, topic: Row | null | undefined): Reward {
-  const price = readDecimal(priced?.sellePrice)?.toNumber() ?? 0
+  const price = readNumber(priced?.sellePrice) ?? 0
   const from = topic && looseEqual(topic.rewardEnabled, '1') ? topic : (site ?? {})
-  const rate = readDecimal(from.rewardRate)?.toNumber() ?? 0
+  const rate = readNumber(from.rewardRate) ?? 0
   const suffix = from.rewardSuffix ?? from.rewardSufix
   const value = Math.floor(Math.abs(price * rate))
   return {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import Big from 'big.js'
 import { dateHandler } from './commonHandler'
 import { urlHandler } from './urlHandler'
-import { readDecimal } from './values'
+import { readDecimal } from './decimal'
 import type { RequestOption } from './types'
 
 export const keys = {

@@ -10,7 +10,7 @@ import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import { isRecord, NOT_AVAILABLE, parseRowJson, readDecimal, text } from './values'
+import { isRecord, NOT_AVAILABLE, parseRowJson, readNumber, text } from './values'
 import type { ListQuery, LoadResult } from './types'
 
 type Row = Record<string, any>
@@ -168,7 +168,7 @@ const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? rows.filter(isRe
 function makeRating(row: Row): RatingInfo {
   const rating: RatingInfo = { score: 6, hint: '3.5分', showHint: true }
   if (row.score === undefined || row.score === null || row.score === '') return rating
-  const score = readDecimal(row.score)?.toNumber() ?? null
+  const score = readNumber(row.score)
   if (score === null) {
     console.warn('siteHandler rating, score is not a number:', row.score)
     return rating

@@ -1,5 +1,4 @@
 // Small readers of service rows, shared by the service modules and the pages.
-import Big from 'big.js'
 import { parseJson } from '@host/json'
 
 /** Shown when a tap leads to a page this build does not have. */
@@ -16,14 +15,38 @@ export function text(v: unknown): string {
 }
 
 /** A decimal written out in digits, with an optional sign and point; no exponent. */
-const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
+export const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
 
-/** A decimal read from a finite number or a decimal text; null when it cannot be read. */
-export function readDecimal(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+/** The number of a finite number or a decimal text; null when it cannot be read. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null
-  // Big reads no plus sign.
-  return new Big(value.trim().replace(/^\+/, ''))
+  return Number(value.trim())
+}
+
+/** A decimal in whole units of 10^-scale (scale 0 or more): "-12.50" gives -1250n at scale 2. */
+export interface DecimalUnits {
+  units: bigint
+  scale: number
+}
+
+/** The exact value of a finite number or a decimal text, as `readNumber` reads them; null when it cannot be read. */
+export function readUnits(value: unknown): DecimalUnits | null {
+  let t: string
+  if (typeof value === 'number' && Number.isFinite(value)) t = String(value)
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) t = value.trim()
+  else return null
+  // A number's text may have an exponent (1e-7, 1.5e+21).
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(t)
+  if (!m) return null
+  const fraction = m[3] ?? ''
+  let units = BigInt((m[2] ?? '') + fraction || '0')
+  let scale = fraction.length - Number(m[4] ?? 0)
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { units: m[1] === '-' ? -units : units, scale }
 }
 
 /** What `readRowJson` gives for a text that holds no JSON. */

@@ -2,7 +2,7 @@
 // result lies within min..max; it never changes its own value. Values that are not numbers are
 // refused: the stepper keeps the last valid one.
 import { computed, ref, watch, type Ref } from 'vue'
-import { readDecimal } from '@/script/values'
+import { readNumber } from '@/script/values'
 
 export interface StepperProps {
   value?: number | string | null
@@ -14,7 +14,7 @@ export interface StepperProps {
 /** A finite number, or the number a decimal text spells; anything else is null. */
 export function toNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string') return readDecimal(v)?.toNumber() ?? null
+  if (typeof v === 'string') return readNumber(v)
   return null
 }
 
