@@ -352,6 +352,9 @@ describe('scan button', () => {
     await page.load()
     await page.titleButton(0)
     await flush()
+    // The command service's code loads with the first scanned text.
+    await vi.dynamicImportSettled()
+    await flush()
     expect(host.http.seen('/term/invite').map((r) => r.body)).toEqual([{ inviter: 'MV8K2Q', siteId: 0 }])
     expect(host.feedback.toasts.map((t) => t.title)).toEqual(['成功建立好友'])
   })
