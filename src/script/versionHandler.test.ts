@@ -52,6 +52,9 @@ async function check(mode: 'automatic' | 'manual', s: Setup = {}) {
   } else setDouble('files', doubles.files.answers(s.download ?? 200, 'blob:marnova-1.0.6'))
   versionHandler[mode]()
   await flush()
+  // The dialog's code loads once a newer version is offered.
+  await vi.dynamicImportSettled()
+  await flush()
   const modal = host.feedback.modals[0]
   if (modal && s.confirm !== undefined) {
     modal.success?.({ confirm: s.confirm, cancel: !s.confirm })
@@ -129,6 +132,7 @@ describe('the check', () => {
     const report = vi.fn()
     versionHandler.manual(report)
     await flush()
+    await vi.dynamicImportSettled()
     expect(host.feedback.modals).toHaveLength(1)
     expect(report).not.toHaveBeenCalled()
     expect(versionHandler.checkMode).toBe('manual')
@@ -155,6 +159,7 @@ describe('the check', () => {
     answers[0]!(record)
     answers[1]!(record)
     await flush()
+    await vi.dynamicImportSettled()
     expect(host.feedback.modals.map((m) => m.cancelText)).toEqual(['取消'])
     expect(log).toHaveBeenCalledWith('自动更新已忽略此版本')
   })
@@ -178,6 +183,7 @@ describe('the choice', () => {
     expect(host.feedback.modals).toEqual([])
     versionHandler.manual()
     await flush()
+    await vi.dynamicImportSettled()
     expect(host.feedback.modals).toHaveLength(1)
   })
 

@@ -1,13 +1,11 @@
 // App update check: asks for the latest version and offers it when it is newer than the installed one.
-import { device, runtime } from '@host/device'
-import { feedback } from '@host/feedback'
-import { nav } from '@host/nav'
-import { files } from '@host/services'
+// The dialog and the install load only when there is a newer version to offer.
+import { runtime } from '@host/device'
+import { onDemand } from '@host/onDemand'
 import { storage } from '@host/storage'
 import { commonHandler } from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
-import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 
 /** The latest-version record of the content service. */
@@ -26,8 +24,6 @@ export type CheckResult = 'failed' | 'none' | 'current' | 'offered'
 const modeAutomatic: CheckMode = 'automatic'
 const modeManual: CheckMode = 'manual'
 const ignoreKey = 'ignore'
-const ENTRY_ROUTE = '/pages/home/index'
-const INSTALL_FAILED = '安装失败'
 
 /** Compares versions by numeric segments: 1.0.10 is newer than 1.0.9, "v1.0.6" is 1.0.6. Missing segments count as 0. */
 export function compareVersions(a: unknown, b: unknown): number {
@@ -49,10 +45,6 @@ export function compareVersions(a: unknown, b: unknown): number {
   return 0
 }
 
-function isHttps(url: unknown): url is string {
-  return typeof url === 'string' && /^https:\/\//i.test(url)
-}
-
 const state = {
   checkMode: '' as CheckMode | '',
   verInfo: {} as VersionRecord,
@@ -61,63 +53,7 @@ const state = {
 // Each check owns its mode; only the latest check resets the shared state when it ends.
 let current = 0
 
-function install(url: unknown): void {
-  if (!isHttps(url)) {
-    console.warn('versionHandler: update package refused, not an https address')
-    commonHandler.showHint('下载失败')
-    return
-  }
-  feedback.loading({ title: '正在下载...' })
-  files.download({
-    url,
-    success: (res) => {
-      feedback.hideLoading()
-      if (res.statusCode !== 200) {
-        commonHandler.showHint('下载失败')
-        return
-      }
-      runtime.installPackage(res.tempFilePath, {
-        // The app starts afresh once the user has closed the alert.
-        success: () => feedback.alert('应用更新完成', () => nav.relaunch(ENTRY_ROUTE)),
-        fail: (e) => {
-          console.warn('versionHandler: install failed', e?.errMsg)
-          commonHandler.showHint(INSTALL_FAILED)
-        },
-      })
-    },
-    fail: () => {
-      feedback.hideLoading()
-      commonHandler.showHint('下载失败')
-    },
-  })
-}
-
-function update(info: VersionRecord): void {
-  const platform = device.getSystemInfo().platform
-  if (platform === 'android') install(info.url)
-  else if (platform === 'ios') {
-    if (isHttps(info.url)) runtime.openURL(info.url)
-    else console.warn('versionHandler: update link refused, not an https address')
-  } else console.log('运行在开发者工具上')
-}
-
-function offer(mode: CheckMode, info: VersionRecord, done: () => void): void {
-  const auto = mode === modeAutomatic
-  feedback.modal({
-    title: '新版本(' + (info.version ?? '') + ')',
-    content: info.description ?? '',
-    cancelText: auto ? '忽略' : '取消',
-    success: (res) => {
-      if (res.confirm) update(info)
-      else if (auto) {
-        if (looseEqual(info.forced, 1)) runtime.quit()
-        else storage.set(ignoreKey, String(info.version ?? ''))
-      }
-      done()
-    },
-    fail: () => done(),
-  })
-}
+const offerCode = onDemand('versionOffer', () => import('./versionOffer'))
 
 /** The fields of the latest-version request. */
 const latestFields = () => ({ siteId: configHandler.siteId })
@@ -145,7 +81,11 @@ function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
       console.log('自动更新已忽略此版本')
       return end('current')
     }
-    offer(mode, info, () => end('offered'))
+    // Without the dialog's code (no network) the user has read the network words: the check failed.
+    offerCode(
+      (m) => m.offer(mode, info, () => end('offered')),
+      () => end('failed'),
+    )
   })
 }
 

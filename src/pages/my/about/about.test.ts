@@ -55,6 +55,8 @@ const toasts = () => host.feedback.toasts.map((t) => t.title)
 async function tapVersion() {
   await versionRow().get('.tav-item-badge-body').trigger('click')
   await flush()
+  // An offer's dialog code loads with the first newer version.
+  await vi.dynamicImportSettled()
 }
 
 // Compiles the page and its modules once; each test then only runs them afresh.
@@ -192,6 +194,7 @@ describe('update check', () => {
     expect(answers).toHaveLength(1)
     answers[0]!({ code: 0, data: { version: '1.0.6', description: '新功能' }, desc: '' })
     await flush()
+    await vi.dynamicImportSettled()
     await tapVersion()
     expect(answers).toHaveLength(1)
     host.feedback.modals[0]!.success?.({ confirm: false, cancel: true })
