@@ -1,6 +1,7 @@
 // Image picker (file chooser, blob addresses) and a full-screen picture preview.
 import { button, el, layer, onEscape, safeMediaUrl } from '../ui/dom'
 import { pickFiles } from './pick'
+import './preview.css'
 import { settle, type ImagesService, type PreviewImageRequest } from './types'
 
 const SWIPE = 40

@@ -2,6 +2,7 @@
 // The decoder is loaded only when a scan runs.
 import { button, el, layer, onEscape } from '../ui/dom'
 import { pickFiles } from './pick'
+import './scanner.css'
 import { settle, type ScannerService } from './types'
 
 export interface Pixels {

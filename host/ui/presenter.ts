@@ -1,6 +1,8 @@
 // Draws the feedback facade's toasts, loading indicator, dialogs and action sheets in the page.
 import { setPresenter, type Presenter, type ToastOptions, type LoadingOptions, type ModalOptions, type ActionSheetOptions } from '../feedback'
-import { el, button, layer, onEscape, textOf } from './dom'
+import { onDemand } from '../onDemand'
+import { el, layer, onEscape, textOf } from './dom'
+import type { Dialogs } from './dialogs'
 
 export interface BrowserPresenter extends Presenter {
   /** Removes everything drawn and stops the timers. */
@@ -32,16 +34,8 @@ function icon(kind: string, doc: Document): Element {
   return svg
 }
 
-function finishOnce<T>(run: (v: T) => void): (v: T) => void {
-  let done = false
-  return (v) => {
-    if (done) return
-    done = true
-    run(v)
-  }
-}
-
-let dialogSeq = 0
+// Dialogs and action sheets load their code on first use; toasts and the loading indicator are here.
+const dialogsCode = onDemand('showModal', () => import('./dialogs'))
 
 export function createBrowserPresenter(doc: Document = document): BrowserPresenter {
   let toastEl: HTMLElement | null = null
@@ -76,6 +70,20 @@ export function createBrowserPresenter(doc: Document = document): BrowserPresent
     return entry.close
   }
 
+  let dialogs: Dialogs | null = null
+  // A dialog whose code does not load fails through its callbacks, after the network words.
+  const withDialogs = (run: (d: Dialogs) => void, o: { fail?: (err: { errMsg: string }) => void; complete?: () => void }) =>
+    dialogsCode(
+      (m) => run((dialogs ??= m.createDialogs(doc, mount))),
+      (errMsg) => {
+        try {
+          o.fail?.({ errMsg })
+        } finally {
+          o.complete?.()
+        }
+      },
+    )
+
   const presenter: BrowserPresenter = {
     toast(o: ToastOptions) {
       hideToast()
@@ -107,84 +115,11 @@ export function createBrowserPresenter(doc: Document = document): BrowserPresent
     hideLoading,
 
     modal(o: ModalOptions) {
-      const showCancel = o.showCancel !== false
-      const mask = el('div', 'host-mask host-modal-mask', undefined, doc)
-      const box = el('div', 'host-modal', undefined, doc)
-      box.setAttribute('role', 'dialog')
-      box.setAttribute('aria-modal', 'true')
-      const id = `host-modal-${++dialogSeq}`
-      if (o.title) {
-        const t = el('div', 'host-modal-title', textOf(o.title), doc)
-        t.id = `${id}-title`
-        box.setAttribute('aria-labelledby', t.id)
-        box.appendChild(t)
-      }
-      if (o.content) {
-        const c = el('div', 'host-modal-content', textOf(o.content), doc)
-        c.id = `${id}-content`
-        box.setAttribute('aria-describedby', c.id)
-        box.appendChild(c)
-      }
-      const foot = el('div', 'host-modal-foot', undefined, doc)
-      const finish = finishOnce((confirm: boolean) => {
-        close()
-        try {
-          o.success?.({ confirm, cancel: !confirm })
-        } finally {
-          o.complete?.()
-        }
-      })
-      if (showCancel) {
-        const cancel = button('host-modal-btn host-modal-cancel', textOf(o.cancelText || '取消'), () => finish(false), doc)
-        if (o.cancelColor) cancel.style.color = o.cancelColor
-        foot.appendChild(cancel)
-      }
-      const confirm = button('host-modal-btn host-modal-confirm', textOf(o.confirmText || '确定'), () => finish(true), doc)
-      if (o.confirmColor) confirm.style.color = o.confirmColor
-      foot.appendChild(confirm)
-      box.appendChild(foot)
-      mask.appendChild(box)
-      // Escape is a cancel only where the dialog offers one.
-      const close = mount(mask, showCancel ? () => finish(false) : undefined)
-      confirm.focus()
+      withDialogs((d) => d.modal(o), o)
     },
 
     actionSheet(o: ActionSheetOptions) {
-      const items = Array.isArray(o.itemList) ? o.itemList : []
-      if (items.length === 0) {
-        setTimeout(() => {
-          o.fail?.({ errMsg: 'showActionSheet:fail parameter error: itemList should not be empty' })
-          o.complete?.()
-        }, 0)
-        return
-      }
-      const mask = el('div', 'host-mask host-sheet-mask', undefined, doc)
-      const sheet = el('div', 'host-sheet', undefined, doc)
-      sheet.setAttribute('role', 'dialog')
-      sheet.setAttribute('aria-modal', 'true')
-      const finish = finishOnce((tapIndex: number) => {
-        close()
-        try {
-          if (tapIndex >= 0) o.success?.({ tapIndex })
-          else o.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-        } finally {
-          o.complete?.()
-        }
-      })
-      const list = el('div', 'host-sheet-list', undefined, doc)
-      items.forEach((text, i) => {
-        const b = button('host-sheet-item', textOf(text), () => finish(i), doc)
-        if (o.itemColor) b.style.color = o.itemColor
-        list.appendChild(b)
-      })
-      sheet.appendChild(list)
-      sheet.appendChild(button('host-sheet-item host-sheet-cancel', '取消', () => finish(-1), doc))
-      mask.appendChild(sheet)
-      mask.addEventListener('click', (e) => {
-        if (e.target === mask) finish(-1)
-      })
-      const close = mount(mask, () => finish(-1))
-      ;(list.firstElementChild as HTMLElement | null)?.focus()
+      withDialogs((d) => d.actionSheet(o), o)
     },
 
     alert(text: string, onClose?: () => void) {
