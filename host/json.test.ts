@@ -15,6 +15,8 @@ describe('parseJson', () => {
     ['long digits after a point or an exponent', '[0.12345678901234567,1e-12345678901234567]', [0.12345678901234567, 0]],
     ['ordinary values', '{"s":"a","n":-1.25,"b":true,"z":null,"l":[]}', { s: 'a', n: -1.25, b: true, z: null, l: [] }],
     ['an escaped backslash before a quote', '["a\\\\",17662925463093249]', ['a\\', '17662925463093249']],
+    ['texts that make odd field names', '["__proto__","","0","-1","4294967295","constructor",{"k":"__proto__"}]', ['__proto__', '', '0', '-1', '4294967295', 'constructor', { k: '__proto__' }]],
+    ['escapes, a surrogate pair and a lone surrogate', '["a\\"b\\n\\u4e2d\\ud83d\\ude00","\\ud800x"]', ['a"b\n中😀', '\ud800x']],
   ])('%s', (_name, text, want) => {
     expect(parseJson(text)).toEqual(want)
   })

@@ -8,9 +8,29 @@ function quoteUnsafe(match: string): string {
   return Number.isSafeInteger(Number(match)) ? match : `"${match}"`
 }
 
+// A text taken back as a field name is the engine's one copy of it: rows that repeat a text
+// (a shop's name, a status, an address) hold it once.
+function once(text: string): string {
+  const box: Record<string, 0> = Object.create(null)
+  box[text] = 0
+  return Object.keys(box)[0]!
+}
+
+/** Replaces every text in a parsed value by its one copy, in place. */
+function textsOnce(value: unknown): unknown {
+  if (typeof value === 'string') return once(value)
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = textsOnce(value[i])
+  } else if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    for (const key of Object.keys(record)) record[key] = textsOnce(record[key])
+  }
+  return value
+}
+
 /** Parses JSON without losing large integers. Throws on malformed text. */
 export function parseJson(text: string): unknown {
-  return JSON.parse(/\d{16}/.test(text) ? text.replace(LONG_INTEGERS, quoteUnsafe) : text)
+  return textsOnce(JSON.parse(/\d{16}/.test(text) ? text.replace(LONG_INTEGERS, quoteUnsafe) : text))
 }
 
 /** Parses JSON; hands back `fallback` when the text is no JSON. */
