@@ -316,6 +316,11 @@ function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unkn
 }
 
 function parseContent(row: unknown, withDetail = false): ContentRecord {
+  return reactive(plainContent(row, withDetail)) as ContentRecord
+}
+
+/** The record of `parseContent` as a plain object, for lists that only draw their records. */
+export function plainContent(row: unknown, withDetail = false): ContentRecord {
   const data: Row = isRecord(row) ? row : {}
   if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
   const { clone } = commonHandler
@@ -340,14 +345,14 @@ function parseContent(row: unknown, withDetail = false): ContentRecord {
     }
     content.thumb = makeThumb(content)
   }
-  return reactive({
+  return {
     content,
     feature: readFeature(data.feature),
     site: clone(data, 'site', [...SITE_FIELDS]) as SitePart,
     category: clone(data, 'category', [...CATEGORY_FIELDS]) as Row,
     topic: clone(data, 'topic', [...TOPIC_FIELDS]) as Row,
     author: clone(data, 'user', [...AUTHOR_FIELDS]) as Row,
-  }) as ContentRecord
+  }
 }
 
 function makeFeature(rows: unknown, first = true): FeatureGroup | null {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isReactive } from 'vue'
+import { isReactive, reactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { setDouble, resetDoubles } from '@host/services'
@@ -231,9 +231,9 @@ describe('getItems paging', () => {
     expect(query.reload).toBe(false)
   })
 
-  it('calls executing before the request and hands records that are reactive', async () => {
+  it('calls executing before the request and hands plain records: a page\'s reactive list makes no proxy of them', async () => {
     const query = siteHandler.getParamsWithGoods('0')
-    query.items = []
+    query.items = reactive([])
     const order: string[] = []
     query.executing = () => order.push(`executing:${host.http.requests.length}`)
     query.executed = () => order.push('executed')
@@ -241,7 +241,9 @@ describe('getItems paging', () => {
     siteHandler.getItems(query)
     await flush()
     expect(order).toEqual(['executing:0', 'executed'])
-    expect(isReactive(query.items[0])).toBe(true)
+    expect(query.items).toHaveLength(1)
+    expect(isReactive(query.items[0])).toBe(false)
+    expect(isReactive(query.items[0].content)).toBe(false)
   })
 
   it.each([

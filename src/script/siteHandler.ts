@@ -1,11 +1,11 @@
 // The list engine of sites, goods, topics, categories, site types and app parameters:
 // query builders, the page runner, the row transforms and goods and site navigation.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { nav, buildUrl } from '@host/nav'
 import { phone } from '@host/services'
 import { commonHandler, dateHandler } from './commonHandler'
 import { configHandler } from './configHandler'
-import { contentHandler, discountOf, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
+import { contentHandler, discountOf, plainContent, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
 import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { looseEqual } from './loose'
@@ -453,7 +453,8 @@ function convertGoods(query: ListQuery, rows: unknown): void {
   const ids = Array.isArray(excluded) ? excluded : []
   for (const row of rowsOf(rows)) {
     if (ids.some((id) => looseEqual(id, row.contentId))) continue
-    items.push(contentHandler.parseContent(row, true))
+    // Lists only draw their goods: a plain record spares a proxy per record and per nested part.
+    items.push(markRaw(plainContent(row, true)))
   }
 }
 
