@@ -75,6 +75,20 @@ describe('wid-goodx-tile', () => {
     expect(host.nav.calls).toEqual([{ kind: 'open', url: '/pages/home/shops/shops?siteId=17662925463093251', ok: false }])
   })
 
+  it('reads the tapped tile from the element tapped inside it: the picture, the arrow of the enter link', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const items = goods(3, (n) => ({ siteSiteId: `1766292546309325${n}` }))
+    const w = mount(WidGoodxTile, { props: { items, showSite: true } })
+    await w.findAll('.tav-goods-item-picture')[2].trigger('click')
+    expect(parseUrl(host.nav.last()!.url).query.contentId).toBe('17662925463100003')
+    await w.findAll('.tav-goods-site-enter .kel-ico-next')[1].trigger('click')
+    expect(host.nav.last()!.url).toBe('/pages/home/shops/shops?siteId=17662925463093252')
+    // The gap between tiles and the list itself open nothing.
+    await w.find('.tav-goods-list').trigger('click')
+    await w.findAll('.tav-goods-item')[0].trigger('click')
+    expect(host.nav.calls).toHaveLength(2)
+  })
+
   it.each([[null], [[]], [undefined]])('draws an empty root for items %o', (items) => {
     const w = mount(WidGoodxTile, { props: { items } })
     expect(w.find('.tav-goods-list').exists()).toBe(true)
