@@ -29,12 +29,6 @@ export interface HostOptions {
   components?: Record<string, Component>
   /** Shared members of every page and widget, e.g. $configHandler. */
   globals?: Record<string, unknown>
-  /**
-   * Runs after the application object's launch and show, before anything is drawn: the place to
-   * send the entry page's start-up requests ahead of it (the host opens the entry page first, also
-   * when the address names another page).
-   */
-  beforeDraw?: () => void
   /** Element or selector to mount into; "#app" by default. */
   el?: string | Element
 }
@@ -118,11 +112,6 @@ export function startHost(options: HostOptions): HostHandle {
   }
 
   const startUrl = urlFromHash(window.location.hash)
-  try {
-    options.beforeDraw?.()
-  } catch (e) {
-    console.error('page host beforeDraw failed', e)
-  }
   app.mount(el)
   stack.start(startUrl)
   const unbindHistory = bindHistory(stack)

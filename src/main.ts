@@ -8,6 +8,9 @@ import { appWidgets } from './widgets'
 import './styles/index'
 import * as homePage from './pages/home/index.vue'
 
+// The entry page's start-up requests leave before anything else is set up or drawn.
+homePage.sendAhead()
+
 const { globals } = prepareApp()
 
 startHost({
@@ -17,6 +20,4 @@ startHost({
   appObject,
   components: appWidgets,
   globals,
-  // The entry page's start-up requests leave before the page host draws anything.
-  beforeDraw: () => homePage.sendAhead(),
 })
