@@ -6,6 +6,7 @@ import { appUrl, closeBrowser, mock, phone } from './browser'
 import { homePage } from './pages/home'
 import { shopPage } from './pages/shop'
 import { titleOf } from './pages/login'
+import { finger, pointOf } from './pages/finger'
 
 const NETWORK = '网络不给力，请稍后再试'
 
@@ -63,6 +64,29 @@ describe('failed requests in the browser', () => {
     await home.pullDown()
     await expect.poll(() => home.tiles.count(), { timeout: 8000 }).toBe(8)
     await expect.poll(() => home.footLine.textContent()).toBe('我是有底线的')
+    await context.close()
+  })
+
+  it('a page whose code does not come through says so in the network words, and the next tap opens it', async () => {
+    const { page, context } = await phone()
+    let offline = true
+    // The goods page's own chunk: its connection drops until the network is back.
+    await page.route(/\/assets\/shop-[^/]*\.js$/, (route) => (offline ? route.abort('connectionreset') : route.continue()))
+    await open(page)
+    const home = homePage(page)
+    await expect.poll(() => home.tiles.count()).toBe(8)
+    const cover = home.tiles.first().locator('.tav-goods-item-image')
+    await finger(page).tap(await pointOf(cover))
+    await expect.poll(() => toasts(page)).toEqual([NETWORK])
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).not.toContain('/pages/emall/shop')
+    expect(await toasts(page)).toEqual([NETWORK])
+
+    offline = false
+    await finger(page).tap(await pointOf(cover))
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/emall/shop')
+    await expect.poll(() => shopPage(page).title.textContent()).toContain('Marnova X5')
+    expect(await toasts(page)).toEqual([NETWORK])
     await context.close()
   })
 

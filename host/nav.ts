@@ -1,9 +1,15 @@
 // Page navigation. The page stack installs the navigator that does the work;
 // the test kit installs one that records calls and checks them against the route list.
 
+/** Why a page did not open. `told`: the host has already told the user (the page's code did not load). */
+export interface NavError {
+  errMsg: string
+  told?: boolean
+}
+
 export interface NavCallbacks {
   success?: () => void
-  fail?: (err: { errMsg: string }) => void
+  fail?: (err: NavError) => void
   complete?: () => void
 }
 

@@ -79,6 +79,7 @@ export function setGuard(cancels: boolean) {
   guardCancels = cancels
 }
 
+let brokenTries = 0
 export const loaders = {
   './pages/home/index.vue': async () => ({ default: recorder('home') }),
   './pages/home/category.vue': async () => ({ default: recorder('cat') }),
@@ -86,7 +87,8 @@ export const loaders = {
   './pages/b/b.vue': async () => ({ default: recorder('b', () => onShareRequest((from) => ({ title: `B from ${from}` }))) }),
   './pages/c/c.vue': async () => recorder('c'),
   './pages/guard/guard.vue': async () => ({ default: recorder('guard', () => onBackPress(() => guardCancels)) }),
-  './pages/broken/broken.vue': () => Promise.reject(new Error('chunk failed')),
+  // Its code does not come through the first time it is asked for, as over a dropped connection.
+  './pages/broken/broken.vue': () => (brokenTries++ === 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: recorder('broken') })),
 }
 
 export async function startTestHost(opts: { hash?: string; appObject?: AppObject } = {}): Promise<HostHandle> {

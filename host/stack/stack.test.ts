@@ -63,7 +63,6 @@ describe('page stack navigation', () => {
     ['switchTab', '/pages/b/b', 'switchTab:fail page "/pages/b/b" is not a tab page'],
     ['open', '/pages/home/category', 'open:fail can not open tab page "/pages/home/category", use switchTab'],
     ['redirect', '/pages/home/index', 'redirect:fail can not open tab page "/pages/home/index", use switchTab'],
-    ['open', '/pages/broken/broken', 'open:fail page "/pages/broken/broken" could not be loaded: chunk failed'],
   ] as const)('%s %s fails through fail and the current page stays', async (kind, url, errMsg) => {
     const h = await start()
     go('open', '/pages/a/a')
@@ -81,6 +80,26 @@ describe('page stack navigation', () => {
     expect(routes(h)).toEqual(['/pages/home/index', '/pages/a/a'])
     expect(showing()).toEqual(['/pages/a/a'])
     expect(log).toEqual([])
+  })
+
+  it('a page whose code does not load says so in the network words, tells the caller so, and loads at the next try', async () => {
+    const h = await start()
+    go('open', '/pages/a/a')
+    await h.settled()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+
+    const cb = go('open', '/pages/broken/broken')
+    await h.settled()
+    const errMsg = 'open:fail page "/pages/broken/broken" could not be loaded: chunk failed'
+    expect(cb.fail).toHaveBeenCalledWith({ errMsg, told: true })
+    expect(cb.complete).toHaveBeenCalledOnce()
+    expect([...document.querySelectorAll('.host-toast')].map((t) => t.textContent)).toEqual(['网络不给力，请稍后再试'])
+    expect(routes(h)).toEqual(['/pages/home/index', '/pages/a/a'])
+
+    const again = go('open', '/pages/broken/broken')
+    await h.settled()
+    expect(again.success).toHaveBeenCalledOnce()
+    expect(routes(h)).toEqual(['/pages/home/index', '/pages/a/a', '/pages/broken/broken'])
   })
 
   it('redirect replaces the top page', async () => {

@@ -1,7 +1,9 @@
 // The page stack over the route list: open, redirect, switch tab, relaunch, back.
 import { reactive, shallowReactive, type Component } from 'vue'
 import { findPage, tabIndexOf, windowOf, type AppConfig } from '../config'
-import { parseUrl, type NavCallbacks, type Navigator } from '../nav'
+import { feedback } from '../feedback'
+import { parseUrl, type NavCallbacks, type NavError, type Navigator } from '../nav'
+import { NETWORK_TEXT } from '../onDemand'
 import { PageEntry } from './page'
 
 export type PageModule = Component | { default: Component }
@@ -15,7 +17,10 @@ export interface TabBarState {
 
 type Kind = 'open' | 'redirect' | 'switchTab' | 'relaunch'
 
-class NavFailure extends Error {}
+class NavFailure extends Error {
+  /** The page's code did not load (no network): a failure the user is told of. */
+  codeMissing = false
+}
 
 /** Maps loader keys such as "./pages/home/index.vue" to routes ("/pages/home/index"). */
 export function loadersByRoute(loaders: Record<string, PageLoader>): Map<string, PageLoader> {
@@ -226,7 +231,9 @@ export class PageStack {
     try {
       mod = await loader()
     } catch (e) {
-      throw new NavFailure(`${kind}:fail page "${route}" could not be loaded: ${(e as Error)?.message ?? e}`)
+      const failure = new NavFailure(`${kind}:fail page "${route}" could not be loaded: ${(e as Error)?.message ?? e}`)
+      failure.codeMissing = true
+      throw failure
     }
     const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
     this.components.set(route, component)
@@ -246,9 +253,13 @@ export class PageStack {
         if (!findPage(this.config, route)) throw new NavFailure(`${kind}:fail page "${route}" is not found`)
         await task(route, query)
       } catch (e) {
-        const errMsg = e instanceof NavFailure ? e.message : `${kind}:fail ${(e as Error)?.message ?? e}`
-        console.warn(errMsg)
-        safely(() => cb?.fail?.({ errMsg }))
+        const err: NavError = { errMsg: e instanceof NavFailure ? e.message : `${kind}:fail ${(e as Error)?.message ?? e}` }
+        console.warn(err.errMsg)
+        if (e instanceof NavFailure && e.codeMissing) {
+          feedback.toast({ title: NETWORK_TEXT, icon: 'none', duration: 3000 })
+          err.told = true
+        }
+        safely(() => cb?.fail?.(err))
         safely(() => cb?.complete?.())
         return
       }

@@ -5,7 +5,6 @@ import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { userHandler } from './userHandler'
-import { NOT_AVAILABLE } from './values'
 import type { RequestError } from './types'
 
 export const CMD = {
@@ -85,8 +84,8 @@ function routeWith(route: string, params: ScanPair[]): string {
 function openScanPay(url: string, done?: (opened: boolean) => void): void {
   nav.open(url, {
     success: () => done?.(true),
-    fail: () => {
-      commonHandler.showHint(NOT_AVAILABLE)
+    fail: (err) => {
+      commonHandler.openFailed('cmdHandler openScanPay', err)
       done?.(false)
     },
   })

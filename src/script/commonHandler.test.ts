@@ -209,6 +209,17 @@ describe('showHint', () => {
   })
 })
 
+describe('openFailed', () => {
+  it.each([
+    ['a page the build lacks', { errMsg: 'open:fail page "/pages/x/x" is not found' }, ['该功能暂未开放']],
+    ['a page whose code the host said did not load', { errMsg: 'open:fail page "/pages/x/x" could not be loaded', told: true }, []],
+  ])('%s', (_name, err, titles) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ch.openFailed('test', err)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(titles)
+  })
+})
+
 describe('openWebView', () => {
   it('delivers an address with ? & # as one query value, and the title', () => {
     const addr = 'https://shop.example.com/pay?a=1&b=2#x'

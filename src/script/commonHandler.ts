@@ -1,10 +1,11 @@
 // Small utilities used everywhere: the emptiness test, list lookups, validators, the standard toast,
 // the in-app web view opener, the field copier; and `dateHandler` for server time texts.
 import { feedback } from '@host/feedback'
-import { nav } from '@host/nav'
+import { nav, type NavError } from '@host/nav'
 import { looseEqual } from './loose'
 import { statusHandler } from './statusHandler'
 import { formatDate } from './dateFormat'
+import { NOT_AVAILABLE } from './values'
 
 const WID_STATES = { EMPTY: 0, INITIAL: 1, SUCCESS: 2, FAILED: 3 } as const
 const showTypes = { site: 'site', content: 'content', notice: 'notice' } as const
@@ -188,6 +189,12 @@ function clone(source: unknown, prefix: string | null | undefined, names: readon
   return out
 }
 
+/** A page that did not open: "该功能暂未开放", unless the host has told the user already (its code did not load). */
+function openFailed(where: string, err: NavError | null | undefined): void {
+  console.warn(`${where}, open fail:`, err?.errMsg)
+  if (!err?.told) showHint(NOT_AVAILABLE)
+}
+
 function navigateFaild(err: unknown): void {
   console.error('navigate failed:', err)
 }
@@ -215,6 +222,7 @@ export const commonHandler = {
   queryId,
   isUrl,
   showHint,
+  openFailed,
   clone,
   navigateFaild,
 }

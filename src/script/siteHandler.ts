@@ -1,7 +1,7 @@
 // The list engine of sites, goods, topics, categories, site types and app parameters:
 // query builders, the page runner, the row transforms and goods and site navigation.
 import { markRaw, reactive } from 'vue'
-import { nav, buildUrl } from '@host/nav'
+import { nav, buildUrl, type NavError } from '@host/nav'
 import { phone } from '@host/services'
 import { commonHandler, dateHandler } from './commonHandler'
 import { configHandler } from './configHandler'
@@ -10,7 +10,7 @@ import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import { isRecord, NOT_AVAILABLE, parseRowJson, readNumber, text } from './values'
+import { isRecord, parseRowJson, readNumber, text } from './values'
 import type { ListQuery, LoadResult } from './types'
 
 type Row = Record<string, any>
@@ -602,10 +602,7 @@ function goGoods(item: Row | null | undefined): void {
       ? ROUTES.siteGoods
       : ROUTES.goods
   nav.open(buildUrl(route, { baseId: goods.baseId, contentId: goods.contentId, title: goods.title }), {
-    fail: (err) => {
-      console.warn('siteHandler goGoods, open fail:', err.errMsg)
-      commonHandler.showHint(NOT_AVAILABLE)
-    },
+    fail: (err) => commonHandler.openFailed('siteHandler goGoods', err),
   })
 }
 
@@ -619,10 +616,7 @@ function goSite(item: Row | null | undefined): void {
     console.warn('siteHandler goSite, siteId < 1!')
     return
   }
-  const fail = (err: { errMsg: string }) => {
-    console.warn('siteHandler goSite, open fail:', err.errMsg)
-    commonHandler.showHint(NOT_AVAILABLE)
-  }
+  const fail = (err: NavError) => commonHandler.openFailed('siteHandler goSite', err)
   if (looseEqual(siteId, configHandler.emallId)) nav.switchTab(ROUTES.emall, { fail })
   else nav.open(buildUrl(ROUTES.site, { siteId }), { fail })
 }
