@@ -161,6 +161,29 @@ describe('taps after a swipe in the other tab swipers', () => {
   })
 })
 
+describe('a second tap on an order button while its request is out', () => {
+  const cases = [
+    { button: '继续支付', orderId: '17662925463097003', path: '/order/pay', service: 'uc' },
+    { button: '取消订单', orderId: '17662925463097001', path: '/order/cancel', service: 'cms' },
+  ]
+  it.each(cases)('$button twice in quick succession sends one request', async ({ button, orderId, path, service }) => {
+    const { page, context } = await signedIn()
+    await page.getByTestId('tab-2').tap()
+    const orders = orderList(page)
+    const card = orders.card('all', orderId)
+    await card.waitFor()
+    await mock.post(service, '/__mock/rule', { path, mode: 'delay', ms: 600 })
+    await mock.post(service, '/__mock/log/clear')
+    const at = await pointOf(card.locator('button', { hasText: button }))
+    await finger(page).tap(at)
+    await finger(page).tap(at)
+    // Both replies would have come by now.
+    await page.waitForTimeout(1500)
+    expect((await mock.get(service, '/__mock/log?path=' + path)).data).toHaveLength(1)
+    await context.close()
+  })
+})
+
 describe('banner carousel by finger', () => {
   /** Left edges of one slide relative to the carousel, one per frame, for `ms`. */
   function sampleSlide(page: Page, slide: number, ms: number) {

@@ -223,6 +223,25 @@ describe('pay', () => {
     expect(host.feedback.loading.visible).toBe(false)
   })
 
+  it('sends one pay request per order while its reply is out; the next pay after the reply goes out', async () => {
+    const answers: ((a: Answer) => void)[] = []
+    host.http.on('/order/pay', () => new Promise<Answer>((resolve) => answers.push(resolve)))
+    const first = vi.fn()
+    const second = vi.fn()
+    orderHandler.pay({ channelId: 9, orderId: ORDER_ID }, first)
+    orderHandler.pay({ channelId: 9, orderId: ORDER_ID }, second)
+    await flush()
+    expect(host.http.seen('/order/pay')).toHaveLength(1)
+    answers[0]!({ code: 500, data: null, desc: 'busy' })
+    await flush()
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).not.toHaveBeenCalled()
+    expect(host.feedback.loading.visible).toBe(false)
+    orderHandler.pay({ channelId: 9, orderId: ORDER_ID }, second)
+    await flush()
+    expect(host.http.seen('/order/pay')).toHaveLength(2)
+  })
+
   it('pays offline at its own endpoint', async () => {
     host.http.on('/order/offlinePay', envelope({ payWay: 'own', data: { status: 'success' } }))
     const cb = vi.fn()

@@ -216,10 +216,20 @@ function dispatch(reply: PayReply | null, cb?: RequestCallback): void {
   }
 }
 
+// Orders whose pay request is out, by endpoint and id: a second tap on the same order sends nothing.
+const payOut = new Set<string>()
+
 function sendPay(url: string, request: PayRequest, cb?: RequestCallback): void {
+  const key = url + ' ' + String(request.orderId)
+  if (payOut.has(key)) {
+    console.warn('orderHandler pay: the order is already being paid', String(request.orderId))
+    return
+  }
+  payOut.add(key)
   paying++
   feedback.loading({ title: '支付中' })
   httpHandler.post(url, request as unknown as Record<string, unknown>, (ok: boolean, data: unknown) => {
+    payOut.delete(key)
     endPaying()
     if (!ok) {
       cb?.(false, data)
