@@ -4,6 +4,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
 import { orderList, submitPage } from './pages/checkout'
+import { finger, pointOf } from './pages/finger'
+import { shopPage } from './pages/shop'
 import { titleOf } from './pages/login'
 import { GOODS, EMALL_SITE_ID, MAIN_SITE_ID } from '../mock-server/fixtures/goods'
 
@@ -154,6 +156,32 @@ describe('checkout', () => {
     const orders = orderList(page)
     await expect.poll(() => orders.card('all', orderId).locator('.tav-order-status').textContent()).toBe('支付中')
     expect((await log('/order/pay')).map((r) => r.body)).toEqual([{ channelId: '9', orderId }])
+    await context.close()
+  })
+
+  it('a quick double tap on "立即购买" opens the submit-order page and places no order; a tap there then does', async () => {
+    const { token } = await signedIn()
+    const { page, context } = await phone({ storage: { token } })
+    const query = { contentId: earbuds.contentId.toString(), baseId: earbuds.baseId.toString(), title: earbuds.title }
+    await page.goto(appUrl() + '#/pages/emall/shop?' + new URLSearchParams(query).toString())
+    const shop = shopPage(page)
+    await expect.poll(() => shop.price.textContent()).toBe('￥' + earbuds.sellePrice)
+
+    // "提交订单" lies where "立即购买" was: the second tap lands on the page as it opens.
+    const at = await pointOf(shop.buy)
+    await finger(page).tap(at)
+    await page.waitForTimeout(100)
+    await finger(page).tap(at)
+    const submit = submitPage(page)
+    await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
+    await expect.poll(() => submit.address.textContent()).toBe('广东省深圳市南山区科技园南路88号')
+    await page.waitForTimeout(500)
+    expect(await log('/order/place')).toEqual([])
+    expect(await topRoute(page)).toBe('/pages/emall/cart/clean')
+
+    await finger(page).tap(await pointOf(submit.submit))
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/myorder/myorder')
+    expect(await log('/order/place')).toHaveLength(1)
     await context.close()
   })
 })

@@ -12,7 +12,13 @@ import { walletPage } from './pages/wallet'
 import { signedIn, titleOf } from './pages/login'
 
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
-const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
+/** Opens a page over the current one; waits until it has slid in and takes touches. */
+async function open(page: Page, url: string) {
+  await page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
+  const frame = page.locator(`.mv-frame[data-route="${url.split('?')[0]}"]`)
+  await frame.waitFor()
+  await expect.poll(() => frame.evaluate((el) => el.classList.contains('mv-entering'))).toBe(false)
+}
 
 /** The ids of the account's favourites as the stand-in holds them, digit for digit. */
 async function favouriteIds(token: string): Promise<string[]> {

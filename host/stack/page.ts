@@ -81,6 +81,8 @@ export class PageEntry {
   view: PageView | null = null
   /** Scroll position kept while the page is hidden. */
   savedScroll = 0
+  /** Opened over a page that was showing: it slides in. */
+  openedOver = false
   private state = reactive({ phase: 'pending' as Phase, visible: false })
   private hooks = new Map<HookName, Set<(...args: any[]) => any>>()
   private onError: (err: unknown, hook: HookName) => void

@@ -112,6 +112,7 @@ export class PageStack {
       const component = await this.component('open', route)
       const below = this.top
       const entry = this.create(route, query, component)
+      entry.openedOver = !!below
       below?.setVisible(false)
       this.pages.push(entry)
       entry.setVisible(true)
@@ -124,6 +125,7 @@ export class PageStack {
       const component = await this.component('redirect', route)
       const old = this.top
       const entry = this.create(route, query, component)
+      entry.openedOver = !!old
       if (old) {
         this.close(old)
         this.pages.pop()
