@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { closeBrowser, mock, mockUrls } from './browser'
 import { homePage } from './pages/home'
-import { signedIn, titleOf } from './pages/login'
+import { loginPage, signedIn, titleOf } from './pages/login'
+import { orderList } from './pages/checkout'
+import { finger, pointOf } from './pages/finger'
 import { aboutPage, accountCentre, boundPhonePage, myTab, qrcodePage } from './pages/my'
 
 interface Logged {
@@ -118,6 +120,42 @@ describe('the my tab and the account area', () => {
     // Signed out, "优惠券" leads to the sign-in page.
     await my.tapRow('优惠券')
     await expect.poll(() => titleOf(page)).toBe('登录')
+    await context.close()
+  })
+})
+
+describe('the order tab across a change of account', () => {
+  it('opened before a sign-out, it lists none of the old orders after it, and the new account\'s own after the next sign-in', async () => {
+    const { page, context } = await signedIn()
+    const hand = finger(page)
+    const my = myTab(page)
+    const orders = orderList(page)
+    await hand.tap(await pointOf(page.getByTestId('tab-2')))
+    await expect.poll(() => orders.cardIds('all').then((ids) => ids.length)).toBeGreaterThan(0)
+
+    await hand.tap(await pointOf(my.tab))
+    await expect.poll(() => my.name.textContent()).toBe('林小雨')
+    await hand.tap(await pointOf(my.name))
+    await expect.poll(() => titleOf(page)).toBe('帐号中心')
+    await hand.tap(await pointOf(accountCentre(page).logout))
+    await expect.poll(() => my.name.textContent()).toBe('请登录')
+    await hand.tap(await pointOf(page.getByTestId('tab-2')))
+    await expect.poll(() => titleOf(page)).toBe('订单')
+    await expect.poll(() => orders.frame.locator('.tav-order-item').count()).toBe(0)
+
+    // The second fixture account has placed no order.
+    await hand.tap(await pointOf(my.tab))
+    await expect.poll(() => titleOf(page)).toBe('我的')
+    await hand.tap(await pointOf(my.name))
+    const login = loginPage(page)
+    await login.shown()
+    await login.signIn('13912345678')
+    await expect.poll(() => my.hint.textContent()).toBe('13912345678')
+    await hand.tap(await pointOf(page.getByTestId('tab-2')))
+    await expect
+      .poll(() => orders.frame.locator('.tav-status-hint-title').allTextContents())
+      .toEqual(['您还没购买过商品', '暂时没有待支付订单', '暂时没有待收货订单', '暂时没有已完成订单', '暂时已取消订单'])
+    expect(await orders.frame.locator('.tav-order-item').count()).toBe(0)
     await context.close()
   })
 })

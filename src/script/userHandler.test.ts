@@ -414,3 +414,21 @@ describe('routes and account', () => {
     expect(cb).toHaveBeenCalledWith(true, [{ channelId: 2, available: 120 }])
   })
 })
+
+describe('session', () => {
+  it('changes with a sign-in and with a sign-out, not with a token refresh', async () => {
+    signedIn(token(100))
+    host.http.on(REFRESH, fresh())
+    const start = userHandler.session()
+    userHandler.refreshToken()
+    await flush()
+    expect(userHandler.session()).toBe(start)
+    host.http.on('/sso/logout', { code: 0, data: null, desc: '' })
+    userHandler.logout()
+    await flush()
+    const out = userHandler.session()
+    expect(out).not.toBe(start)
+    userHandler.saveToken(token(3600_000, 'acc-b'))
+    expect(userHandler.session()).not.toBe(out)
+  })
+})

@@ -27,8 +27,19 @@ function fillUser(next: Record<string, unknown>) {
   for (const k of Object.keys(next)) if (k !== '__proto__') userInfo[k] = next[k]
 }
 
-// Whatever clears storage signs the user out of memory too.
-storage.onClear(() => fillUser({}))
+// Counts sign-ins and sign-outs (a token refresh keeps the session).
+let sessions = 0
+
+// Whatever clears storage signs the user out of memory too, and ends the session.
+storage.onClear(() => {
+  fillUser({})
+  sessions++
+})
+
+/** The number of the session: a page that kept account data sees the account change when it changes. */
+function session(): number {
+  return sessions
+}
 
 function writeUser(name: string) {
   storage.set(USER_KEY, { ...toRaw(userInfo) }, {
@@ -38,6 +49,7 @@ function writeUser(name: string) {
 }
 
 function saveToken(record: TokenRecord | unknown): void {
+  sessions++
   tokenStore.save(record)
 }
 
@@ -219,4 +231,5 @@ export const userHandler = {
   updateToken,
   refreshToken,
   getAccount,
+  session,
 }
