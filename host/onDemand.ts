@@ -5,6 +5,11 @@ import { feedback } from './feedback'
 /** What the user reads when a request, or code that an action needs, does not come through. */
 export const NETWORK_TEXT = '网络不给力，请稍后再试'
 
+/** Tells the user, in a short toast, that the network let an action down. */
+export function tellNetworkFailure(): void {
+  feedback.toast({ title: NETWORK_TEXT, icon: 'none', duration: 3000 })
+}
+
 export type OnDemand<T> = (run: (loaded: T) => void, failed?: (errMsg: string) => void) => void
 
 /** `what` names the code in the console line and in the failure's errMsg. */
@@ -18,7 +23,7 @@ export function onDemand<T>(what: string, load: () => Promise<T>): OnDemand<T> {
     loading.then(run, (e: unknown) => {
       loading = null
       console.warn(`${what} could not be loaded:`, e instanceof Error ? e.message : e)
-      feedback.toast({ title: NETWORK_TEXT, icon: 'none', duration: 3000 })
+      tellNetworkFailure()
       failed?.(`${what}:fail code could not be loaded`)
     })
   }

@@ -1,7 +1,6 @@
 // The host's components for page templates, each loaded when a page first draws it.
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
-import { feedback } from '../feedback'
-import { NETWORK_TEXT } from '../onDemand'
+import { tellNetworkFailure } from '../onDemand'
 
 // Tries after a failed load, the waits between them growing: about a minute in all.
 const LOAD_TRIES = 6
@@ -18,7 +17,7 @@ export function lazyComponent(loader: () => Promise<Component | { default: Compo
     errorComponent: GIVEN_UP,
     onError(error, retry, fail, attempts) {
       console.warn('component code could not be loaded:', error?.message ?? error)
-      if (attempts === 1) feedback.toast({ title: NETWORK_TEXT, icon: 'none', duration: 3000 })
+      if (attempts === 1) tellNetworkFailure()
       if (attempts < LOAD_TRIES) setTimeout(retry, 1000 * 2 ** (attempts - 1))
       else fail()
     },

@@ -1,9 +1,8 @@
 // The page stack over the route list: open, redirect, switch tab, relaunch, back.
 import { reactive, shallowReactive, type Component } from 'vue'
 import { findPage, tabIndexOf, windowOf, type AppConfig } from '../config'
-import { feedback } from '../feedback'
 import { parseUrl, type NavCallbacks, type NavError, type Navigator } from '../nav'
-import { NETWORK_TEXT } from '../onDemand'
+import { tellNetworkFailure } from '../onDemand'
 import { PageEntry } from './page'
 
 export type PageModule = Component | { default: Component }
@@ -258,7 +257,7 @@ export class PageStack {
         const err: NavError = { errMsg: e instanceof NavFailure ? e.message : `${kind}:fail ${(e as Error)?.message ?? e}` }
         console.warn(err.errMsg)
         if (e instanceof NavFailure && e.codeMissing) {
-          feedback.toast({ title: NETWORK_TEXT, icon: 'none', duration: 3000 })
+          tellNetworkFailure()
           err.told = true
         }
         safely(() => cb?.fail?.(err))
