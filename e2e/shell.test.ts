@@ -61,6 +61,24 @@ describe('app shell', () => {
     await context.close()
   })
 
+  it.each([
+    ['slides in', 'no-preference', 1],
+    ['is simply there when the user asks for reduced motion', 'reduce', 0],
+  ] as const)('a page opened over another %s', async (_name, reducedMotion, slides) => {
+    const { page, context } = await phone()
+    await page.emulateMedia({ reducedMotion })
+    await page.goto(appUrl())
+    await expect.poll(() => title(page).textContent()).toBe('Marnova')
+    await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/my/about/about'))
+    const frame = page.locator('.mv-frame.mv-entering')
+    await frame.waitFor()
+    expect(await frame.evaluate((el) => el.getAnimations().length)).toBe(slides)
+    // Either way it takes no touches until it is in place.
+    expect(await frame.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
+    await expect.poll(() => page.locator('.mv-frame.mv-entering').count()).toBe(0)
+    await context.close()
+  })
+
   it('an address entered in a tab that shows the app opens that page as a start would', async () => {
     const { page, context } = await phone()
     await page.goto(appUrl())
