@@ -15,6 +15,6 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: 'localhost', port: 5173, strictPort: true },
-  // The browsers of the app's target all know modulepreload: no polyfill in the entry.
-  build: { target: 'es2020', reportCompressedSize: true, modulePreload: { polyfill: false } },
+  // The browsers of the app's target all know modulepreload (no polyfill in the entry) and class fields.
+  build: { target: 'es2022', reportCompressedSize: true, modulePreload: { polyfill: false } },
 })

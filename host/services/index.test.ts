@@ -11,7 +11,8 @@ describe('service doubles', () => {
     share.providers({ success: providers })
     const fail = vi.fn()
     share.share({ provider: 'qq', fail }) // nothing to share: the browser implementation answers
-    await flush()
+    // Its code loads on first use.
+    await vi.waitFor(() => expect(fail).toHaveBeenCalled())
     expect(providers).toHaveBeenCalledWith({ provider: ['weixin'] })
     expect(fail).toHaveBeenCalledWith({ errMsg: 'share:fail nothing to share' })
   })

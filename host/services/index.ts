@@ -1,16 +1,24 @@
 // Platform services. Each export is a facade over the browser implementation, which a test can
 // replace with a double: setDouble('scanner', doubles.scanner.returns('...')), then resetDoubles().
-// The scanner, the image picker and downloads load their browser code on first use.
+// The scanner, the image picker, downloads, payment, share and the clipboard load their browser
+// code on first use: the first screen calls none of them.
 import { feedback } from '../feedback'
 import { nav } from '../nav'
 import { onDemand } from '../onDemand'
-import { browserClipboard } from './clipboard'
 import { clearSeen, doubles, seen } from './doubles'
-import { browserPayment } from './payment'
 import { browserPhone } from './phone'
-import { createBrowserShare } from './share'
 import { browserVideo } from './video'
-import { settle, type DownloadTask, type FilesService, type ImagesService, type ScannerService, type Services } from './types'
+import {
+  settle,
+  type ClipboardService,
+  type DownloadTask,
+  type FilesService,
+  type ImagesService,
+  type PaymentService,
+  type ScannerService,
+  type Services,
+  type ShareService,
+} from './types'
 
 export type * from './types'
 export { doubles, seen, clearSeen } from './doubles'
@@ -48,16 +56,38 @@ const lazyFiles: FilesService = {
   },
 }
 
+const paymentCode = onDemand('requestPayment', () => import('./payment').then((m) => m.browserPayment))
+const lazyPayment: PaymentService = {
+  request: (o) => paymentCode((s) => s.request(o), (errMsg) => settle(o, { ok: false, errMsg })),
+}
+
+const clipboardCode = onDemand('clipboard', () => import('./clipboard').then((m) => m.browserClipboard))
+const lazyClipboard: ClipboardService = {
+  set: (text, cb) => clipboardCode((s) => s.set(text, cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+  get: (cb) => clipboardCode((s) => s.get(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+}
+
+// The clipboard code comes along, so that the copy fallback needs no second load.
+const shareCode = onDemand('share', () =>
+  Promise.all([import('./share'), import('./clipboard')]).then(([m]) =>
+    // The fallback copies through the clipboard facade, so a clipboard double applies to it too.
+    m.createBrowserShare({
+      copy: (text, cb) => active.clipboard.set(text, cb),
+      toast: (title) => feedback.toast({ title, icon: 'none', duration: 2000 }),
+    }),
+  ),
+)
+const lazyShare: ShareService = {
+  share: (o) => shareCode((s) => s.share(o), (errMsg) => settle(o, { ok: false, errMsg })),
+  providers: (cb) => shareCode((s) => s.providers(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+}
+
 const browser: Services = {
-  payment: browserPayment,
-  // The share fallback copies through the clipboard facade, so a clipboard double applies to it too.
-  share: createBrowserShare({
-    copy: (text, cb) => active.clipboard.set(text, cb),
-    toast: (title) => feedback.toast({ title, icon: 'none', duration: 2000 }),
-  }),
+  payment: lazyPayment,
+  share: lazyShare,
   scanner: lazyScanner,
   images: lazyImages,
-  clipboard: browserClipboard,
+  clipboard: lazyClipboard,
   phone: browserPhone,
   video: browserVideo,
   files: lazyFiles,

@@ -11,7 +11,8 @@ describe('payment', () => {
     const cb = callbacks()
     payment.request({ provider: 'wxpay', orderInfo: { prepayid: 'wx1' }, ...cb })
     expect(cb.fail).not.toHaveBeenCalled()
-    await flush()
+    // The browser's payment code loads on first use.
+    await vi.waitFor(() => expect(cb.complete).toHaveBeenCalled())
     expect(cb.fail).toHaveBeenCalledWith({ errMsg: 'requestPayment:fail WeChat Pay is not available in a browser' })
     expect(cb.success).not.toHaveBeenCalled()
     expect(cb.complete).toHaveBeenCalledTimes(1)
@@ -20,7 +21,7 @@ describe('payment', () => {
   it('names any other provider in its failure', async () => {
     const cb = callbacks()
     payment.request({ provider: 'alipay', orderInfo: '', ...cb })
-    await flush()
+    await vi.waitFor(() => expect(cb.complete).toHaveBeenCalled())
     expect(cb.fail.mock.calls[0][0].errMsg).toMatch(/^requestPayment:fail .*"alipay"/)
   })
 
@@ -38,7 +39,7 @@ describe('payment', () => {
     resetDoubles()
     const after = callbacks()
     payment.request({ provider: 'wxpay', orderInfo: {}, ...after })
-    await flush()
+    await vi.waitFor(() => expect(after.complete).toHaveBeenCalled())
     expect(after.fail).toHaveBeenCalled()
     expect(seen.payment).toBeUndefined()
   })

@@ -25,6 +25,8 @@ const request = { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '
 async function run(req: Record<string, unknown> = request) {
   const cb = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
   share.share({ ...(req as typeof request), ...cb })
+  // The share code loads on first use; a second callback would come within the flush after.
+  await vi.waitFor(() => expect(cb.complete).toHaveBeenCalled())
   await flush(5)
   return cb
 }
@@ -86,7 +88,7 @@ describe('share in a browser', () => {
   it('reports the three share channels', async () => {
     const success = vi.fn()
     share.providers({ success })
-    await flush()
+    await vi.waitFor(() => expect(success).toHaveBeenCalled())
     expect(success).toHaveBeenCalledWith({ provider: ['weixin', 'sinaweibo', 'qq'] })
   })
 })

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, flush, type TestHost, type Answer } from '@host/testkit'
 import { parseUrl } from '@host/nav'
-import { doubles, resetDoubles, setDouble, seen } from '@host/services'
+import { doubles, payment, resetDoubles, setDouble, seen } from '@host/services'
 import { orderHandler, type OrderRecord } from './orderHandler'
 import { configHandler } from './configHandler'
 
@@ -113,6 +113,8 @@ describe('requests', () => {
 })
 
 describe('pay', () => {
+  // The browser's payment code loads on first use; once loaded it answers as the platform does.
+  beforeAll(() => new Promise<void>((done) => payment.request({ provider: 'wxpay', orderInfo: null, complete: done })))
   const envelope = (data: unknown): Answer => ({ code: 0, data: data as never, desc: '' })
   const WEB_DATA = 'orderId=17662925463097001&amount=299.00&sign=a+b/c=='
 
