@@ -89,6 +89,14 @@ describe('requests sent ahead', () => {
     ])
   })
 
+  it('a reply taken leaves no timer behind that would hold its text', async () => {
+    vi.useFakeTimers()
+    counting(ok)
+    sendAhead({ url: 'http://x/list' })
+    await send({ url: 'http://x/list' })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a failure sent ahead is the failure of the request that takes it', async () => {
     counting(async () => {
       throw new Error('connection refused')

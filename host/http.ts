@@ -107,7 +107,8 @@ const wireKey = (w: ReturnType<typeof wireOf>) =>
 
 // Requests sent ahead of their caller, by their wire form, until the caller comes or AHEAD_KEEP_MS pass.
 const AHEAD_KEEP_MS = 30000
-const ahead = new Map<string, Promise<RawReply>>()
+// Taken, an entry's timer goes with it: a pending timer would keep the reply text alive.
+const ahead = new Map<string, { sent: Promise<RawReply>; timer: ReturnType<typeof setTimeout> }>()
 
 /**
  * Sends a request now, ahead of the caller that will ask for exactly the same one (method, address,
@@ -127,12 +128,11 @@ export function sendAhead(opts: Pick<HttpRequest, 'url' | 'method' | 'data' | 'h
   }
   // Settled early, it must not count as an unhandled failure while it waits for its caller.
   sent.catch(() => undefined)
-  ahead.set(key, sent)
-  setTimeout(() => {
-    if (ahead.get(key) !== sent) return
+  const timer = setTimeout(() => {
     ahead.delete(key)
     controller.abort()
   }, AHEAD_KEEP_MS)
+  ahead.set(key, { sent, timer })
 }
 
 /**
@@ -143,8 +143,12 @@ export function request(opts: HttpRequest): { abort(): void } {
   const controller = new AbortController()
   const wire = wireOf(opts)
   const key = wireKey(wire)
-  const early = ahead.get(key)
-  ahead.delete(key)
+  const taken = ahead.get(key)
+  if (taken) {
+    clearTimeout(taken.timer)
+    ahead.delete(key)
+  }
+  const early = taken?.sent
   let settled = false
   let timedOut = false
   const timer = setTimeout(() => {
