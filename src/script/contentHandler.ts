@@ -355,6 +355,31 @@ export function plainContent(row: unknown, withDetail = false): ContentRecord {
   }
 }
 
+/** What a goods list keeps of a row: the parts its tiles, rows and taps read. */
+export interface ListGoods {
+  content: ContentPart
+  site: SitePart
+}
+
+// A list reads these; the variants, rich text and pictures the goods page takes from its own reply.
+const LIST_CONTENT_FIELDS = [
+  'contentId', 'baseId', 'siteId', 'title', 'subtitle', 'cover', 'hits', 'guidePrice', 'sellePrice',
+  'discount', 'showDiscount', 'linkex', 'keywords',
+] as const
+const LIST_SITE_FIELDS = ['siteId', 'name', 'pricePrefix', 'priceSuffix'] as const
+
+function pick<T extends object>(from: T, names: readonly string[]): T {
+  const out: Record<string, unknown> = {}
+  for (const name of names) if (Object.prototype.hasOwnProperty.call(from, name)) out[name] = (from as Record<string, unknown>)[name]
+  return out as T
+}
+
+/** A goods row as a list keeps it: parsed as a whole (its faults logged as always), then trimmed to what lists read. */
+export function listGoods(row: unknown): ListGoods {
+  const { content, site } = plainContent(row, true)
+  return { content: pick(content, LIST_CONTENT_FIELDS), site: pick(site, LIST_SITE_FIELDS) }
+}
+
 function makeFeature(rows: unknown, first = true): FeatureGroup | null {
   if (!Array.isArray(rows) || rows.length === 0) return null
   const [labelKey, tipKey, thumbKey] = first

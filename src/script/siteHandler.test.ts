@@ -407,18 +407,44 @@ describe('transforms', () => {
     }
   })
 
-  it('convertGoods parses rows with details and skips excluded ids digit for digit', () => {
+  it('convertGoods keeps what lists read of each row and skips excluded ids digit for digit', () => {
     const query = siteHandler.getParamsWithGoods('0')
     query.items = []
     query.exclusiveIds = ['17662925463100003', 17662925463100004]
     siteHandler.convertGoods(query, [
-      { contentId: '17662925463100001', title: 'A', detail: '[{"type":"text","value":"x"}]' },
+      {
+        contentId: '17662925463100001',
+        title: 'A',
+        cover: 'https://r/a.png',
+        sellePrice: '80.00',
+        guidePrice: '100.00',
+        siteName: '店',
+        sitePricePrefix: '￥',
+        siteLogo: 'https://r/logo.png',
+        detail: '[{"type":"text","value":"x"}]',
+        feature: '[{"prop":"颜色","text":"黑"}]',
+        categoryName: '手机',
+      },
       { contentId: '17662925463100003', title: 'B' },
       // Not excluded: the number 17662925463100004 is not this id.
       { contentId: '17662925463100005', title: 'C' },
     ])
     expect(query.items.map((r: any) => r.content.title)).toEqual(['A', 'C'])
-    expect(query.items[0].content.detail[0].children[0].text).toBe('x')
+    // The goods page takes rich text, pictures and variants from its own reply.
+    expect(query.items[0]).toEqual({
+      content: {
+        contentId: '17662925463100001',
+        title: 'A',
+        cover: 'https://r/a.png',
+        sellePrice: '80.00',
+        guidePrice: '100.00',
+        discount: '8.0 折',
+        showDiscount: true,
+        linkex: {},
+        keywords: {},
+      },
+      site: { name: '店', pricePrefix: '￥' },
+    })
   })
 })
 

@@ -5,7 +5,7 @@ import { nav, buildUrl, type NavError } from '@host/nav'
 import { phone } from '@host/services'
 import { commonHandler, dateHandler } from './commonHandler'
 import { configHandler } from './configHandler'
-import { contentHandler, discountOf, plainContent, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
+import { contentHandler, discountOf, listGoods, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
 import { httpHandler } from './httpHandler'
 import { runList } from './listRunner'
 import { looseEqual } from './loose'
@@ -454,7 +454,7 @@ function convertGoods(query: ListQuery, rows: unknown): void {
   for (const row of rowsOf(rows)) {
     if (ids.some((id) => looseEqual(id, row.contentId))) continue
     // Lists only draw their goods: a plain record spares a proxy per record and per nested part.
-    items.push(markRaw(plainContent(row, true)))
+    items.push(markRaw(listGoods(row)))
   }
 }
 
