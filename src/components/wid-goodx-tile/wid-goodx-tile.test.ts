@@ -89,6 +89,20 @@ describe('wid-goodx-tile', () => {
     expect(host.nav.calls).toHaveLength(2)
   })
 
+  it('redraws a tile whose record is replaced or whose options change; drawn parts take the scoped styles', async () => {
+    const items = reactive(goods(2))
+    const w = mount(WidGoodxTile, { props: { items } })
+    items[1] = goods(3)[2]!
+    await nextTick()
+    expect(texts(w, '.tav-goods-title')).toEqual(['蓝牙音箱 1 号', '蓝牙音箱 3 号'])
+    await w.setProps({ showPrefix: false, showSite: true })
+    expect(texts(w, '.tav-goods-price-line')).toEqual(['299.00', '299.00'])
+    expect(texts(w, '.tav-goods-site-name')).toEqual(['声悦数码旗舰店', '声悦数码旗舰店'])
+    const scope = Object.keys(w.find('.tav-goods-item').attributes()).find((a) => a.startsWith('data-v-'))
+    expect(scope).toBeDefined()
+    for (const sel of ['.tav-goods-item-picture', '.tav-goods-title', '.tav-goods-site-enter']) expect(w.find(sel).attributes()).toHaveProperty([scope!])
+  })
+
   it.each([[null], [[]], [undefined]])('draws an empty root for items %o', (items) => {
     const w = mount(WidGoodxTile, { props: { items } })
     expect(w.find('.tav-goods-list').exists()).toBe(true)
