@@ -2,6 +2,7 @@
 // Goods, site and comment queries against the stand-in services over HTTP.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startMock, type MockHandle } from '../../mock-server/server'
+import { selectGoods } from '../../mock-server/services/cms/goods'
 import type { LoadResult } from './types'
 
 let mock: MockHandle
@@ -47,7 +48,8 @@ describe('against the stand-in content service', () => {
     expect(typeof head.contentId).toBe('string')
     expect(head.title).toBe('Marnova X5 5G手机 曜石黑 8GB+128GB')
     expect(head.discount).toBe('8.7 折')
-    expect(items[0].feature.map((f: { prop: string }) => f.prop)).toEqual(['颜色', '版本'])
+    // Variants are read by the goods page from its own reply, not kept in the list.
+    expect(items[0].feature).toBeUndefined()
     expect(items[0].site.pricePrefix).toBe('￥')
     const sent = mock.requests({ service: 'cms', path: '/content/list' })
     expect(sent[0].query).toMatchObject({ siteId: '17662925463093248', offset: '0', limit: '8', status: 'publish' })
@@ -128,7 +130,9 @@ describe('against the stand-in content service', () => {
     goods.items = []
     goods.data!.catId = categories.items[0].categoryId
     await run(goods)
-    expect(goods.items.map((g: any) => g.content.categoryId)).toEqual(goods.items.map(() => '17662925463095001'))
+    const asked = mock.requests({ service: 'cms', path: '/content/list' }).at(-1)!.query
+    expect(asked.catId).toBe('17662925463095001')
+    expect(goods.items.map((g: any) => g.content.title)).toEqual(selectGoods(asked).slice(0, 8).map((g) => g.title))
 
     const topics = siteHandler.getParamsToTopic(configHandler.siteId)
     topics.items = []
