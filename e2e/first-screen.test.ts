@@ -4,6 +4,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
 import { homePage } from './pages/home'
+import { finger, pointOf } from './pages/finger'
+import { shopPage } from './pages/shop'
 
 beforeEach(async () => {
   await mock.post('uc', '/__mock/reset')
@@ -125,6 +127,31 @@ describe('the home tab first screen', () => {
     expect(pictures[at]!.priority).toMatch(/^(High|VeryHigh)$/)
     const firstGoods = pictures.findIndex((p) => /\/goods-/.test(p.url))
     expect(firstGoods).toBeGreaterThan(at)
+    await context.close()
+  })
+
+  it('loads no common theme for the home screen; the first goods page a finger opens brings it, styled', async () => {
+    const { page, context } = await phone()
+    const sheets: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname)
+    })
+    await page.goto(appUrl())
+    const home = await firstScreen(page)
+    const themeRules = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => (r as CSSStyleRule).selectorText === '.kel-row-both').length,
+      )
+    expect(await themeRules()).toBe(0)
+    const before = sheets.length
+    await finger(page).tap(await pointOf(home.tiles.first().locator('.tav-goods-item-image')))
+    const shop = shopPage(page)
+    await expect.poll(() => shop.title.textContent(), { timeout: 10000 }).not.toBe('')
+    expect(sheets.length).toBeGreaterThan(before)
+    expect(await themeRules()).toBe(1)
+    // The theme's row rule spreads the title row of the goods.
+    const row = shop.frame.locator('.kel-row-both').first()
+    expect(await row.evaluate((el) => getComputedStyle(el).justifyContent)).toBe('space-between')
     await context.close()
   })
 })

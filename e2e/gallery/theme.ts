@@ -1,5 +1,6 @@
 // Theme samples for the screenshot test: buttons in their states, coupon cards, text rows.
 import '../../src/styles/index'
+import '../../src/styles/theme.css'
 
 document.documentElement.style.setProperty('--rpx', `${390 / 750}px`)
 

@@ -1,6 +1,7 @@
 // Widget gallery for screenshot tests: every file in sections/ adds one block.
 import { createApp, defineComponent, h, type Component } from 'vue'
 import '../../src/styles/index'
+import '../../src/styles/theme.css'
 
 interface Section {
   title: string
