@@ -1,5 +1,6 @@
 // @vitest-environment node
-// No circle of static imports (type imports included) in the app, the host or the stand-in.
+// No circle of static imports (type imports included) in the app, the host or the stand-in; and
+// the code that comes with the entry holds only the first-screen parts of the service modules.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -33,11 +34,31 @@ function target(from: string, spec: string): string | null {
 
 const IMPORT = /(?:^|\n)\s*(?:import|export)\s(?:[^'"]*?\sfrom\s*)?['"]([^'"]+)['"]/g
 
+// Imports that bring code: type-only imports and exports left out.
+const VALUE_IMPORT = /(?:^|\n)\s*(?:import|export)\s(?!type\s)(?:[^'"]*?\sfrom\s*)?['"]([^'"]+)['"]/g
+
 const graph = new Map<string, string[]>()
+const valueGraph = new Map<string, string[]>()
 for (const f of files) {
   const text = readFileSync(join(ROOT, f), 'utf8')
-  const deps = [...text.matchAll(IMPORT)].map((m) => target(f, m[1]!)).filter((t): t is string => t !== null)
-  graph.set(f, [...new Set(deps)])
+  const deps = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => target(f, m[1]!)).filter((t): t is string => t !== null))]
+  graph.set(f, deps(IMPORT))
+  valueGraph.set(f, deps(VALUE_IMPORT))
+}
+
+/** Every file the entry's code reaches through static value imports, each with the path that reaches it. */
+function entryCode(): Map<string, string[]> {
+  const reached = new Map<string, string[]>([['src/main.ts', ['src/main.ts']]])
+  const queue = ['src/main.ts']
+  while (queue.length > 0) {
+    const f = queue.shift()!
+    for (const d of valueGraph.get(f) ?? []) {
+      if (reached.has(d)) continue
+      reached.set(d, [...reached.get(f)!, d])
+      queue.push(d)
+    }
+  }
+  return reached
 }
 
 /** Every circle as the list of files on it, found by a depth-first walk. */
@@ -70,5 +91,16 @@ describe('imports', () => {
 
   it('go in no circle', () => {
     expect(circles().map((c) => c.join(' -> '))).toEqual([])
+  })
+
+  it('bring into the entry no service module that has a first-screen part, only that part', () => {
+    const reached = entryCode()
+    const parts = [...files].filter((f) => f.startsWith('src/script/first/'))
+    expect(parts.length).toBeGreaterThan(0)
+    const whole = parts.map((part) => part.replace('first/', '')).filter((f) => reached.has(f))
+    expect(whole.map((f) => reached.get(f)!.join(' -> '))).toEqual([])
+    // The walk reaches the home page's code and the parts it uses, but no other page.
+    expect([...reached.keys()]).toEqual(expect.arrayContaining(['src/pages/home/index.vue', 'src/script/first/siteHandler.ts']))
+    expect([...reached.keys()].filter((f) => f.startsWith('src/pages/') && f !== 'src/pages/home/index.vue')).toEqual([])
   })
 })

@@ -1,130 +1,17 @@
 // Content rows: raw requests that hand the whole reply to the caller, the parser that turns a goods
 // or content row into a `ContentRecord`, and the rich-text node builder.
+// The first screen's members live in ./first/contentHandler; this module adds the rest to that object.
 import { reactive } from 'vue'
 import { request } from '@host/http'
 import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
-import { isRecord, NOT_JSON, readNumber, readRowJson, readUnits } from './values'
+import { isRecord, NOT_JSON, readNumber, readRowJson } from './values'
+import { contentHandler as firstScreen, plainContent, textOf, type ContentRecord, type VariantFeature } from './first/contentHandler'
 import type { RequestOption } from './types'
 
+export * from './first/contentHandler'
 export type { RequestOption }
-
-// ---- records ----
-
-/** Where a content or notice row leads: `model` is content, url, site, goods, emall or video. */
-export interface LinkTarget {
-  model?: string
-  value?: unknown
-  [field: string]: unknown
-}
-
-export interface KeywordGroup {
-  visible?: string
-  title?: string
-  value?: string
-  /** The group's `value` split at ";" (hots and discounts). */
-  items?: string[]
-  [field: string]: unknown
-}
-
-export interface GoodsKeywords {
-  mode?: KeywordGroup
-  hots?: KeywordGroup
-  discounts?: KeywordGroup
-  [field: string]: unknown
-}
-
-/** One specification entry of a goods variant. */
-export interface VariantFeature {
-  prop: string
-  text: string
-  image?: string
-}
-
-export interface ThumbItem {
-  image: string
-  id: unknown
-}
-
-export interface RichText {
-  type: 'text'
-  text: string
-}
-
-export interface RichNode {
-  name: 'div' | 'img'
-  attrs: { class: string; style: string; src?: string; alt?: string }
-  children?: RichText[]
-}
-
-/** A paragraph of a goods description or a notice body. */
-export interface DetailBlock {
-  type: string
-  value: unknown
-}
-
-export interface ContentPart {
-  contentId?: unknown
-  baseId?: unknown
-  siteId?: unknown
-  categoryId?: unknown
-  topicId?: unknown
-  title?: string
-  subtitle?: string
-  cover?: string
-  model?: string
-  status?: string
-  hits?: unknown
-  praise?: unknown
-  summary?: string
-  guidePrice?: unknown
-  sellePrice?: unknown
-  /** The row's text; with the detail flag, the rich-text node list. */
-  detail?: string | RichNode[]
-  /** The row's text; with the detail flag, the picture list. */
-  thumb?: string | ThumbItem[]
-  stock?: unknown
-  discount: string
-  showDiscount: boolean
-  linkex: LinkTarget
-  keywords: GoodsKeywords
-  [field: string]: unknown
-}
-
-export interface SitePart {
-  siteId?: unknown
-  name?: string
-  title?: string
-  logo?: string
-  region_id?: unknown
-  longitude?: unknown
-  latitude?: unknown
-  openStart?: string
-  openEnd?: string
-  priceRate?: unknown
-  pricePrefix?: string
-  priceSuffix?: string
-  rewardPrefix?: string
-  rewardSuffix?: string
-  [field: string]: unknown
-}
-
-export interface ContentRecord {
-  content: ContentPart
-  /** For goods variants a list of two entries; an empty record when the row has none. */
-  feature: VariantFeature[] | Record<string, unknown>
-  site: SitePart
-  category: Record<string, unknown>
-  topic: Record<string, unknown>
-  author: Record<string, unknown>
-}
-
-
-export interface NodeLook {
-  className?: string
-  styleName?: string
-}
 
 export interface FeatureOption {
   text: string
@@ -146,94 +33,7 @@ export interface Reward {
   enabled: true
 }
 
-// ---- fields copied from a row ----
-
-export const CONTENT_FIELDS = [
-  'contentId', 'baseId', 'siteId', 'categoryId', 'topicId', 'title', 'subtitle', 'cover', 'model', 'status',
-  'hits', 'praise', 'summary', 'guidePrice', 'sellePrice', 'detail', 'thumb', 'stock',
-] as const
-export const SITE_FIELDS = [
-  'siteId', 'name', 'title', 'logo', 'region_id', 'longitude', 'latitude', 'openStart', 'openEnd',
-  'priceRate', 'pricePrefix', 'priceSuffix', 'rewardPrefix', 'rewardSuffix',
-] as const
-export const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
-export const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
-export const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
-
-// ---- helpers ----
-
 type Row = Record<string, unknown>
-
-/** Only web addresses reach a picture. */
-export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim())
-}
-
-/**
- * The discount of a selling price against a guide price: ratio x 10 with one decimal.
- * `ratio` is null when either price cannot be read or the guide price is not above 0;
- * `show` is true only for a ratio below 10.0.
- */
-export function discountOf(sellePrice: unknown, guidePrice: unknown): { ratio: string | null; show: boolean } {
-  const selle = readUnits(sellePrice)
-  const guide = readUnits(guidePrice)
-  if (!selle || !guide || guide.units <= 0n) return { ratio: null, show: false }
-  // Reckoned as big.js does: the quotient to 20 places, times 10, to one place; halves away from zero.
-  const magnitude = selle.units < 0n ? -selle.units : selle.units
-  const quotient = halfUp(magnitude * 10n ** BigInt(guide.scale + 20), guide.units * 10n ** BigInt(selle.scale))
-  const tenths = halfUp(quotient * 10n, 10n ** 19n)
-  // A negative quotient keeps its sign also where it rounds to 0.0.
-  const sign = selle.units < 0n && quotient !== 0n ? '-' : ''
-  const ratio = `${sign}${tenths / 10n}.${tenths % 10n}`
-  return { ratio, show: Number(ratio) < 10 }
-}
-
-/** n / d to a whole number, a half rounded up (n >= 0, d > 0). */
-function halfUp(n: bigint, d: bigint): bigint {
-  return (2n * n + d) / (2n * d)
-}
-
-function splitWords(value: unknown): string[] {
-  return String(value)
-    .split(';')
-    .map((w) => w.trim())
-    .filter((w) => w !== '')
-}
-
-function readKeywords(value: unknown): GoodsKeywords {
-  const parsed = readRowJson(value)
-  if (parsed === undefined) return {}
-  if (parsed === NOT_JSON || !isRecord(parsed)) {
-    console.warn('contentHandler parseContent keywords is not json! ', value)
-    return {}
-  }
-  const keywords = parsed as GoodsKeywords
-  for (const key of ['hots', 'discounts'] as const) {
-    const group = keywords[key]
-    if (isRecord(group) && !commonHandler.isEmpty(group.value)) group.items = splitWords(group.value)
-  }
-  return keywords
-}
-
-function readLink(value: unknown): LinkTarget {
-  const parsed = readRowJson(value)
-  if (parsed === undefined) return {}
-  if (parsed === NOT_JSON || !isRecord(parsed)) {
-    console.warn('contentHandler parseContent, data.link is not json!', value)
-    return {}
-  }
-  return parsed as LinkTarget
-}
-
-function readFeature(value: unknown): ContentRecord['feature'] {
-  const parsed = readRowJson(value)
-  if (parsed === undefined) return {}
-  if (parsed === NOT_JSON || !(Array.isArray(parsed) || isRecord(parsed))) {
-    console.warn('contentHandler parseContent, data.feature is not json!', value)
-    return {}
-  }
-  return parsed as ContentRecord['feature']
-}
 
 /** A feature list of a row, or null when the row has none or it is no list. */
 function featureList(row: Row): VariantFeature[] | null {
@@ -241,15 +41,6 @@ function featureList(row: Row): VariantFeature[] | null {
   if (parsed === NOT_JSON) console.warn('contentHandler getFeatures, feature is not json!', row.feature)
   return Array.isArray(parsed) ? (parsed as VariantFeature[]) : null
 }
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-  return ''
-}
-
-// ---- the module ----
 
 function send(option: RequestOption | null | undefined, name: string, resetOffset: boolean): void {
   if (!option || typeof option.url !== 'string' || option.url === '') {
@@ -274,110 +65,8 @@ function send(option: RequestOption | null | undefined, name: string, resetOffse
   })
 }
 
-/** `alt`: the words of every picture (the title of what they show). */
-function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook: NodeLook | null = null, alt = ''): RichNode[] {
-  const nodes: RichNode[] = []
-  if (!Array.isArray(blocks)) {
-    console.warn('parse content is error! err: %o', new TypeError('the blocks are no list'))
-    return nodes
-  }
-  const textClass = textLook?.className ?? contentHandler.defTextClass
-  const textStyle = textLook?.styleName ?? contentHandler.defTextStyle
-  const imageClass = imageLook?.className ?? contentHandler.defImageClass
-  const imageStyle = imageLook?.styleName ?? contentHandler.defImageStyle
-  for (const block of blocks) {
-    if (!isRecord(block)) continue
-    if (block.type === 'text') {
-      nodes.push({
-        name: 'div',
-        attrs: { class: textClass, style: textStyle },
-        children: [{ type: 'text', text: textOf(block.value) }],
-      })
-    } else if (block.type === 'image') {
-      // A picture only for a web address; anything else (javascript:, data:, relative) is dropped.
-      if (!isWebAddress(block.value)) continue
-      nodes.push({ name: 'img', attrs: { class: imageClass, style: imageStyle, src: block.value.trim(), alt } })
-    }
-  }
-  return nodes
-}
-
-function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined): ThumbItem[] {
-  const items: ThumbItem[] = []
-  const list = readRowJson(content?.thumb)
-  if (list === NOT_JSON) console.warn('parse thumb is error! err: %o', content?.thumb)
-  if (Array.isArray(list)) {
-    for (const el of list) {
-      if (isRecord(el) && typeof el.image === 'string' && el.image !== '') items.push({ image: el.image, id: el.id })
-    }
-  }
-  if (items.length === 0) items.push({ image: textOf(content?.cover), id: content?.contentId })
-  return items
-}
-
 function parseContent(row: unknown, withDetail = false): ContentRecord {
   return reactive(plainContent(row, withDetail)) as ContentRecord
-}
-
-/** The record of `parseContent` as a plain object, for lists that only draw their records. */
-export function plainContent(row: unknown, withDetail = false): ContentRecord {
-  const data: Row = isRecord(row) ? row : {}
-  if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
-  const { clone } = commonHandler
-  const picked = clone(data, '', [...CONTENT_FIELDS]) as Row
-  const { ratio, show } = discountOf(picked.sellePrice, picked.guidePrice)
-  const content: ContentPart = {
-    ...picked,
-    discount: ratio === null ? '' : show ? `${ratio} 折` : ratio,
-    showDiscount: show,
-    linkex: readLink(data.link),
-    keywords: readKeywords(data.keywords),
-  }
-  if (withDetail) {
-    if (!commonHandler.isEmpty(data.detail)) {
-      const blocks = readRowJson(data.detail)
-      if (blocks === NOT_JSON) {
-        console.warn('parseContent makeNodes is error! err: %o', data.detail)
-        content.detail = []
-      } else {
-        content.detail = makeNodes(blocks, null, null, textOf(data.title))
-      }
-    }
-    content.thumb = makeThumb(content)
-  }
-  return {
-    content,
-    feature: readFeature(data.feature),
-    site: clone(data, 'site', [...SITE_FIELDS]) as SitePart,
-    category: clone(data, 'category', [...CATEGORY_FIELDS]) as Row,
-    topic: clone(data, 'topic', [...TOPIC_FIELDS]) as Row,
-    author: clone(data, 'user', [...AUTHOR_FIELDS]) as Row,
-  }
-}
-
-/** What a goods list keeps of a row: the parts its tiles, rows and taps read. */
-export interface ListGoods {
-  content: ContentPart
-  site: SitePart
-}
-
-// A list reads these; the variants, rich text and pictures the goods page takes from its own reply.
-const LIST_CONTENT_FIELDS = [
-  'contentId', 'baseId', 'siteId', 'title', 'subtitle', 'cover', 'hits', 'guidePrice', 'sellePrice',
-  'discount', 'showDiscount', 'linkex', 'keywords',
-] as const
-const LIST_SITE_FIELDS = ['siteId', 'name', 'pricePrefix', 'priceSuffix'] as const
-
-function pick<T extends object>(from: T, names: readonly string[]): T {
-  const out: Record<string, unknown> = {}
-  for (const name of names) if (Object.prototype.hasOwnProperty.call(from, name)) out[name] = (from as Record<string, unknown>)[name]
-  return out as T
-}
-
-/** A goods row as a list keeps it: parsed as a whole (its faults logged as always), then trimmed to what lists read. */
-export function listGoods(row: unknown): ListGoods {
-  const { content, site } = plainContent(row, true)
-  return { content: pick(content, LIST_CONTENT_FIELDS), site: pick(site, LIST_SITE_FIELDS) }
 }
 
 function makeFeature(rows: unknown, first = true): FeatureGroup | null {
@@ -475,13 +164,7 @@ function setGoods(list: unknown[] | null | undefined, records: unknown): void {
   }
 }
 
-export const contentHandler = {
-  /** Class of paragraph nodes; the goods page and the content view set it for the rest of the app's life. */
-  defTextClass: 'kel-content-text',
-  defTextStyle: 'margin: 16px 0px; padding: 0px; font-size: 16px;',
-  defImageClass: 'kel-content-image',
-  defImageStyle: 'width: 100%; height: auto; ',
-
+export const contentHandler = Object.assign(firstScreen, {
   /** GET of a raw option; `reload` true sets its `data.offset` to "0" first. */
   getItems(option: RequestOption): void {
     send(option, 'getItems', true)
@@ -491,11 +174,9 @@ export const contentHandler = {
     send(option, 'getContent', false)
   },
   parseContent,
-  makeNodes,
-  makeThumb,
   makeFeature,
   switchFeature,
   getFeatures,
   calcReward,
   setGoods,
-}
+})

@@ -1,10 +1,10 @@
 // App parameters that the back end may override at run time, and the app's task timer.
 import { reactive } from 'vue'
 import { bus } from '@host/bus'
-import { commonHandler } from './commonHandler'
+import { commonHandler } from './first/commonHandler'
 import { configHandler } from './configHandler'
 import { sendListAhead } from './listRunner'
-import { siteHandler } from './siteHandler'
+import { siteHandler } from './first/siteHandler'
 import { parseRowJson, text } from './values'
 import type { ListQuery, LoadResult } from './types'
 

@@ -2,7 +2,7 @@
 import { request, sendAhead, type HttpError, type HttpResponse } from '@host/http'
 import { device, runtime } from '@host/device'
 import { NETWORK_TEXT } from '@host/onDemand'
-import { commonHandler } from './commonHandler'
+import { commonHandler } from './first/commonHandler'
 import { configHandler } from './configHandler'
 import { looseEqual } from './loose'
 import { tokenStore } from './tokenStore'

@@ -1,17 +1,19 @@
 // The list engine of sites, goods, topics, categories, site types and app parameters:
 // query builders, the page runner, the row transforms and goods and site navigation.
-import { markRaw, reactive } from 'vue'
-import { nav, buildUrl, type NavError } from '@host/nav'
+// The first screen's members live in ./first/siteHandler; this module adds the rest to that object.
+import { reactive } from 'vue'
 import { phone } from '@host/services'
 import { commonHandler, dateHandler } from './commonHandler'
 import { configHandler } from './configHandler'
-import { contentHandler, discountOf, listGoods, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
+import { contentHandler, discountOf, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
 import { httpHandler } from './httpHandler'
-import { runList } from './listRunner'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import { isRecord, parseRowJson, readNumber, text } from './values'
+import { dictType, itemsOf, listQuery, rowsOf, siteHandler as firstScreen, type DictType } from './first/siteHandler'
 import type { ListQuery, LoadResult } from './types'
+
+export { wholeNumber, type ConfigItem, type DictType, type TopicItem, type TopicReward } from './first/siteHandler'
 
 type Row = Record<string, any>
 
@@ -33,51 +35,12 @@ export interface SiteCard {
   summary: unknown
 }
 
-export interface TopicReward {
-  rate: unknown
-  prefix: unknown
-  suffix: unknown
-  enabled: unknown
-}
-
-export interface TopicItem {
-  topicId: unknown
-  siteId: unknown
-  caption: unknown
-  icon: unknown
-  page: string
-  type: unknown
-  reward: TopicReward
-}
-
 export interface CategoryItem {
   categoryId: unknown
   siteId: unknown
   caption: unknown
   icon: unknown
   page: string
-}
-
-export interface ConfigItem {
-  configId: unknown
-  siteId: unknown
-  label: unknown
-  value: unknown
-  type: unknown
-  content: unknown
-  enabled: unknown
-}
-
-export interface DictType {
-  label: unknown
-  value: unknown
-  icon: unknown
-  type: unknown
-  /** Whole numbers; digit texts when beyond 2^53; absent when unreadable. */
-  parentId?: number | string
-  dictId?: number | string
-  remark?: unknown
-  subItems?: DictType[]
 }
 
 export interface SiteDetail {
@@ -152,17 +115,7 @@ export interface SiteTypeOption {
 
 export const STATUS = Object.freeze({ INITIAL: 0, EXECUTING: 1, SUCCESS: 2, FAIL: 3 })
 
-const ROUTES = {
-  emallGoods: '/pages/emall/stdetail/stdetail',
-  siteGoods: '/pages/home/goods/goods',
-  goods: '/pages/emall/shop',
-  emall: '/pages/emall/emall',
-  site: '/pages/home/shops/shops',
-} as const
-
 // ---- helpers ----
-
-const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? rows.filter(isRecord) : [])
 
 /** The rating of a site row: 6 and "3.5分" unless the row has a readable score. */
 function makeRating(row: Row): RatingInfo {
@@ -179,28 +132,6 @@ function makeRating(row: Row): RatingInfo {
   return rating
 }
 
-/**
- * A whole number read from a row value: safe integers as numbers, integers beyond 2^53 as their
- * digit texts; undefined when the value holds no number.
- */
-export function wholeNumber(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
-  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString()
-  if (typeof value !== 'string') return undefined
-  const m = /^\s*([+-]?)0*(\d+)/.exec(value)
-  if (!m) return undefined
-  const digits = (m[1] === '-' && m[2] !== '0' ? '-' : '') + m[2]
-  const n = Number(digits)
-  return Number.isSafeInteger(n) ? n : digits
-}
-
-/** True when an id read as a whole number is 1 or more; unreadable ids are not. */
-function idAtLeastOne(value: unknown): boolean {
-  const n = wholeNumber(value)
-  if (n === undefined) return false
-  return typeof n === 'number' ? n >= 1 : !n.startsWith('-')
-}
-
 /** "hh:mm" of a server time text or a bare "h:mm"; null when it cannot be read. */
 function clockText(value: unknown): string | null {
   if (commonHandler.isEmpty(value)) return null
@@ -210,41 +141,9 @@ function clockText(value: unknown): string | null {
   return typeof text === 'string' && /^\d{2}:\d{2}$/.test(text) ? text : null
 }
 
-function dictType(row: Row): DictType {
-  const entry: DictType = { label: row.label, value: row.value, icon: row.icon, type: row.type }
-  const parentId = wholeNumber(row.parentId)
-  const dictId = wholeNumber(row.dictId)
-  if (parentId !== undefined) entry.parentId = parentId
-  if (dictId !== undefined) entry.dictId = dictId
-  return entry
-}
-
-function itemsOf(query: ListQuery | null | undefined, name: string): unknown[] | null {
-  if (!query || !Array.isArray(query.items)) {
-    console.warn(`siteHandler ${name}, params.items is null!`)
-    return null
-  }
-  return query.items
-}
-
 // ---- the module ----
 
 const siteTypeOption: SiteTypeOption = reactive({ params: null, items: [], status: STATUS.INITIAL }) as SiteTypeOption
-
-function listQuery(url: string, data: Record<string, unknown>, transform: ListQuery['transform'], exclusive: boolean): ListQuery {
-  const query = {
-    url,
-    data,
-    items: null,
-    reload: false,
-    loadType: 0,
-    executing: null,
-    executed: null,
-    transform,
-  } as unknown as ListQuery
-  if (exclusive) (query as ListQuery & { exclusiveIds: unknown[] }).exclusiveIds = []
-  return query
-}
 
 function getParams(type: unknown = 'all', subType: unknown = ''): ListQuery {
   return listQuery(
@@ -264,54 +163,12 @@ function getParamsWithRecommend(): ListQuery {
   )
 }
 
-function getParamsWithGoods(siteId: unknown): ListQuery {
-  return listQuery(
-    urlHandler.CMS_CONTENT_LIST,
-    {
-      catId: 0,
-      type: 'all',
-      topicId: 0,
-      search: '',
-      status: 'publish',
-      offset: '0',
-      limit: '8',
-      siteId,
-      sort: 'updateTime',
-      order: 'desc',
-    },
-    convertGoods,
-    true,
-  )
-}
-
 function getParamsToSiteTypes(parentId: unknown = '0'): ListQuery {
   return listQuery(urlHandler.CMS_SITE_TYPES, { parentId }, convertSiteTypes, false)
 }
 
-function getParamsToDict(type: unknown): ListQuery {
-  return listQuery(urlHandler.CMS_API_DICT, { type, parentId: 0 }, convertDictTypes, false)
-}
-
-function getParamsToTopic(siteId: unknown = '0'): ListQuery {
-  return listQuery(
-    urlHandler.CMS_CONTENT_TOPICS,
-    { siteId, offset: 0, limit: 16, sort: 'sort', order: 'asc' },
-    convertTopic,
-    false,
-  )
-}
-
 function getParamsToCategory(siteId: unknown = '0'): ListQuery {
   return listQuery(urlHandler.CMS_CATEGORY_LIST, { siteId, level: '2', parentId: '0' }, convertCategory, false)
-}
-
-function getParamsToConfig(siteId: unknown = '0'): ListQuery {
-  return listQuery(
-    urlHandler.UPMS_CONFIG_LIST,
-    { siteId, offset: 0, limit: 30, sort: 'sort', order: 'asc', search: '' },
-    convertConfig,
-    false,
-  )
 }
 
 function getParamsWithDetail(siteId: unknown): DetailQuery<SiteDetail> {
@@ -380,17 +237,6 @@ function getParamsWithGoodsDetail(contentId: unknown): DetailQuery<GoodsDetail> 
   }
 }
 
-/** Runs one page of a list query; the outcome goes to the query's `executed`. */
-function getItems(query: ListQuery | null | undefined): void {
-  runList(query, {
-    name: 'siteHandler getItems',
-    append(q, rows) {
-      if (typeof q.transform === 'function') q.transform(q, rows)
-      else console.warn('siteHandler getItems, params.transform is not function!')
-    },
-  })
-}
-
 /** Runs a detail query; `executed` gets the success flag and the query's `detail`. */
 function getDetail<D>(query: DetailQuery<D> | null | undefined): void {
   if (!query) {
@@ -446,18 +292,6 @@ function convertSites(query: ListQuery, rows: unknown): void {
   if (items) setSites(items, rows)
 }
 
-function convertGoods(query: ListQuery, rows: unknown): void {
-  const items = itemsOf(query, 'convertGoods')
-  if (!items) return
-  const excluded = (query as ListQuery & { exclusiveIds?: unknown[] }).exclusiveIds
-  const ids = Array.isArray(excluded) ? excluded : []
-  for (const row of rowsOf(rows)) {
-    if (ids.some((id) => looseEqual(id, row.contentId))) continue
-    // Lists only draw their goods: a plain record spares a proxy per record and per nested part.
-    items.push(markRaw(listGoods(row)))
-  }
-}
-
 function getType(value: unknown): DictType | null {
   return siteTypeOption.items.find((e) => e.value === value) ?? null
 }
@@ -477,32 +311,6 @@ function convertSiteTypes(query: ListQuery, rows: unknown): void {
   }
 }
 
-function convertDictTypes(query: ListQuery, rows: unknown): number {
-  const items = itemsOf(query, 'convertDictTypes')
-  if (!items) return 0
-  for (const row of rowsOf(rows)) items.push(reactive({ ...dictType(row), remark: row.remark }))
-  return items.length
-}
-
-function convertTopic(query: ListQuery, rows: unknown): number {
-  const items = itemsOf(query, 'convertTopic')
-  if (!items) return 0
-  for (const row of rowsOf(rows)) {
-    items.push(
-      reactive<TopicItem>({
-        topicId: row.topicId,
-        siteId: row.siteId,
-        caption: row.name,
-        icon: row.cover,
-        page: '',
-        type: row.type,
-        reward: { rate: row.rewardRate, prefix: row.rewardPrefix, suffix: row.rewardSuffix, enabled: row.rewardEnabled },
-      }),
-    )
-  }
-  return items.length
-}
-
 function convertCategory(query: ListQuery, rows: unknown): number {
   const items = itemsOf(query, 'convertCategory')
   if (!items) return 0
@@ -514,25 +322,6 @@ function convertCategory(query: ListQuery, rows: unknown): number {
         caption: row.name,
         icon: row.thumb,
         page: '',
-      }),
-    )
-  }
-  return items.length
-}
-
-function convertConfig(query: ListQuery, rows: unknown): number {
-  const items = itemsOf(query, 'convertConfig')
-  if (!items) return 0
-  for (const row of rowsOf(rows)) {
-    items.push(
-      reactive<ConfigItem>({
-        configId: row.configId,
-        siteId: row.siteId,
-        label: row.label,
-        value: row.value,
-        type: row.type,
-        content: row.content,
-        enabled: row.enabled,
       }),
     )
   }
@@ -589,38 +378,6 @@ function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknown): voi
   }
 }
 
-function goGoods(item: Row | null | undefined): void {
-  if (!item) {
-    console.warn('siteHandler goGoods, item is null!')
-    return
-  }
-  // Widgets hand over the content part; a whole record is read through its content part.
-  const goods: Row = item.contentId === undefined && isRecord(item.content) ? item.content : item
-  const route = looseEqual(goods.siteId, configHandler.emallId)
-    ? ROUTES.emallGoods
-    : configHandler.siteAll
-      ? ROUTES.siteGoods
-      : ROUTES.goods
-  nav.open(buildUrl(route, { baseId: goods.baseId, contentId: goods.contentId, title: goods.title }), {
-    fail: (err) => commonHandler.openFailed('siteHandler goGoods', err),
-  })
-}
-
-function goSite(item: Row | null | undefined): void {
-  if (!item) {
-    console.warn('siteHandler goSite, item is null!')
-    return
-  }
-  const siteId = item.siteId ?? (isRecord(item.content) ? item.content.siteId : undefined) ?? (isRecord(item.site) ? item.site.siteId : undefined)
-  if (!idAtLeastOne(siteId)) {
-    console.warn('siteHandler goSite, siteId < 1!')
-    return
-  }
-  const fail = (err: NavError) => commonHandler.openFailed('siteHandler goSite', err)
-  if (looseEqual(siteId, configHandler.emallId)) nav.switchTab(ROUTES.emall, { fail })
-  else nav.open(buildUrl(ROUTES.site, { siteId }), { fail })
-}
-
 function callPhone(item: Row | null | undefined): void {
   if (!item || commonHandler.isEmpty(item.phone)) {
     commonHandler.showHint('当前商家没有提供联系电话')
@@ -631,36 +388,25 @@ function callPhone(item: Row | null | undefined): void {
 
 export type { ContentRecord }
 
-export const siteHandler = {
+export const siteHandler = Object.assign(firstScreen, {
   STATUS,
   siteTypeOption,
   getParams,
   getParamsWithRecommend,
-  getParamsWithGoods,
   getParamsToSiteTypes,
-  getParamsToDict,
-  getParamsToTopic,
   getParamsToCategory,
-  getParamsToConfig,
   getParamsWithDetail,
   getParamsWithGoodsDetail,
-  getItems,
   getDetail,
   convertSites,
-  convertGoods,
   convertSiteTypes,
-  convertDictTypes,
-  convertTopic,
   convertCategory,
-  convertConfig,
   convertSiteDetail,
   convertGoodsDetail,
   setSites,
   getType,
   getTypeById,
-  goGoods,
-  goSite,
   callPhone,
-}
+})
 
 export type { LoadResult }

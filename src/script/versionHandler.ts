@@ -3,7 +3,7 @@
 import { runtime } from '@host/device'
 import { onDemand } from '@host/onDemand'
 import { storage } from '@host/storage'
-import { commonHandler } from './commonHandler'
+import { commonHandler } from './first/commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'

@@ -1,0 +1,48 @@
+// The entry holds the first-screen part of each split service module; the whole module, loaded
+// with a page, adds its members to that same object, so both see one state.
+import { describe, expect, it } from 'vitest'
+import { installTestHost } from '@host/testkit'
+import * as commonFirst from './commonHandler'
+import * as contentFirst from './contentHandler'
+import * as noticeFirst from './noticeHandler'
+import * as siteFirst from './siteHandler'
+import * as userFirst from './userHandler'
+import * as common from '../commonHandler'
+import * as content from '../contentHandler'
+import * as notice from '../noticeHandler'
+import * as site from '../siteHandler'
+import * as user from '../userHandler'
+
+describe('first-screen parts', () => {
+  it.each([
+    ['commonHandler', commonFirst.commonHandler, common.commonHandler, ['openFailed', 'isUrl']],
+    ['contentHandler', contentFirst.contentHandler, content.contentHandler, ['makeNodes', 'parseContent']],
+    ['noticeHandler', noticeFirst.noticeHandler, notice.noticeHandler, ['execute', 'getViewtime']],
+    ['siteHandler', siteFirst.siteHandler, site.siteHandler, ['getItems', 'getDetail']],
+    ['userHandler', userFirst.userHandler, user.userHandler, ['refreshToken', 'isLogined']],
+  ] as const)('%s is one object: the whole module is the first part with the other members added', (_name, first, whole, [own, added]) => {
+    expect(whole).toBe(first)
+    expect(typeof first[own as keyof typeof first]).toBe('function')
+    expect(typeof (first as Record<string, unknown>)[added]).toBe('function')
+  })
+
+  it('paragraph classes set through the whole contentHandler reach the goods lists of the first screen', () => {
+    const before = content.contentHandler.defTextClass
+    content.contentHandler.defTextClass = 'tav-goods-text'
+    try {
+      const record = contentFirst.plainContent({ contentId: '17662925463093249', detail: '[{"type":"text","value":"好"}]' }, true)
+      expect(record.content.detail).toEqual([expect.objectContaining({ attrs: expect.objectContaining({ class: 'tav-goods-text' }) })])
+    } finally {
+      content.contentHandler.defTextClass = before
+    }
+  })
+
+  it('a sign-in saved at start is a new session for the pages and the profile is the one record', () => {
+    installTestHost()
+    const start = user.userHandler.session()
+    userFirst.userHandler.saveToken({ accessToken: 'acc', refreshToken: 'ref', expires: Date.now() + 3600_000 })
+    expect(user.userHandler.session()).not.toBe(start)
+    expect(user.userHandler.userInfo).toBe(userFirst.userHandler.userInfo)
+    expect(user.userHandler.getToken()).toMatchObject({ accessToken: 'acc' })
+  })
+})
