@@ -4,13 +4,24 @@ import { fileURLToPath } from 'node:url'
 import rpx from './build/rpx.ts'
 
 // V8 compiles the entry's functions eagerly, off the main thread, while the file streams in.
+const HINT = '//# allFunctionsCalledOnLoad\n'
+type Out = { type: string; isEntry?: boolean; fileName: string; code?: string; source?: string | Uint8Array }
 const compileHints = {
   name: 'compile-hints',
-  enforce: 'post' as const,
   generateBundle: {
     order: 'post' as const,
-    handler(_: unknown, bundle: Record<string, { type: string; isEntry?: boolean; code?: string }>) {
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+    handler(_: unknown, bundle: Record<string, Out>) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = HINT + chunk.code
+        // The code moved down one line: so does every mapping of its source map.
+        const map = bundle[chunk.fileName + '.map']
+        if (map && typeof map.source === 'string') {
+          const json = JSON.parse(map.source)
+          json.mappings = ';' + json.mappings
+          map.source = JSON.stringify(json)
+        }
+      }
     },
   },
 }
