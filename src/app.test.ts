@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, setStored, type TestHost } from '@host/testkit'
 
-vi.mock('@/script/dictHandler', () => ({ dictHandler: { startTask: vi.fn(), stopTask: vi.fn() } }))
+vi.mock('@/script/first/dictHandler', () => ({ dictHandler: { startTask: vi.fn(), stopTask: vi.fn() } }))
 
 import { appObject, TOKEN_REFRESH_INTERVAL } from './app'
 import { prepareApp } from './startup'
-import { dictHandler } from '@/script/dictHandler'
+import { dictHandler } from '@/script/first/dictHandler'
 import { userHandler } from '@/script/userHandler'
 import { configHandler } from '@/script/configHandler'
 import { urlHandler } from '@/script/urlHandler'

@@ -2,7 +2,7 @@
 // and the app-parameter task timer while the app is shown.
 import type { AppObject } from '@host/app'
 import { userHandler } from '@/script/first/userHandler'
-import { dictHandler } from '@/script/dictHandler'
+import { dictHandler } from '@/script/first/dictHandler'
 
 export const TOKEN_REFRESH_INTERVAL = 1800000
 

@@ -1,12 +1,9 @@
 // App parameters that the back end may override at run time, and the app's task timer.
-import { reactive } from 'vue'
-import { bus } from '@host/bus'
-import { commonHandler } from './first/commonHandler'
+// The members the app's start uses live in ./first/dictHandler; this module adds the rest to that object.
 import { configHandler } from './configHandler'
-import { sendListAhead } from './listRunner'
-import { siteHandler } from './first/siteHandler'
-import { parseRowJson, text } from './values'
-import type { ListQuery, LoadResult } from './types'
+import { dictHandler as firstScreen } from './first/dictHandler'
+
+export type { ConfigRow, DictEntry, DictRow } from './first/dictHandler'
 
 export const DICT_TYPES = {
   RECO_SITE: 'recoSite',
@@ -28,41 +25,6 @@ export const DICT_TYPES = {
   ICON_LOGO: 'iconLogo',
 } as const
 
-/** One app parameter: a text, a word list, the ratio list or the home page switches. */
-export interface DictEntry {
-  value?: string
-  defValue?: string
-  extension?: Record<string, any> | null
-  items?: string[]
-  defValues?: string[]
-  kind?: number
-  labels?: string[]
-  values?: string[]
-  data?: { showFind: boolean; showBanner: boolean; showRapid: boolean; contentStyle: string }
-}
-
-/** A row of the configuration service. */
-export interface ConfigRow {
-  configId?: unknown
-  siteId?: unknown
-  label?: unknown
-  value?: unknown
-  type?: unknown
-  content?: unknown
-  enabled?: unknown
-}
-
-/** A row of the content service's dictionary. */
-export interface DictRow {
-  label?: unknown
-  value?: unknown
-  icon?: unknown
-  type?: unknown
-  parentId?: unknown
-  dictId?: unknown
-  remark?: unknown
-}
-
 export interface ToolButton {
   name: string
   caption: string
@@ -76,202 +38,6 @@ export interface ToolButton {
   style?: string
 }
 
-const DEFAULT_RATIOS = '15;16;17;18;19;20;21;22;23;24;25;26;27;28;29;30;31;32'
-const RATIO_MAX = 100
-const WORD_LISTS = ['recoSite', 'recoGoods', 'recoEmall', 'hotCity'] as const
-const IGNORED = new Set(['pageEmall', 'pageZixun', 'pageMy'])
-
-function textEntry(defValue: string): DictEntry {
-  return { value: '', defValue, extension: null }
-}
-
-function wordList(defValues: string[], kind?: number): DictEntry {
-  const e: DictEntry = { items: [], defValues }
-  if (kind !== undefined) e.kind = kind
-  return e
-}
-
-// A Map, so that a row keyed like an object member ("__proto__", "constructor") is only a key.
-const entries = reactive(new Map<string, DictEntry>())
-
-function setDefaults() {
-  const icon = configHandler.icon as Record<string, string>
-  entries.set('recoSite', wordList(['输入门店名称'], 0))
-  entries.set('recoGoods', wordList(['输入商品名称'], 1))
-  entries.set('recoEmall', wordList(['输入商品名称'], 2))
-  entries.set(
-    'hotCity',
-    wordList(['南京', '北京', '上海', '西安', '大连', '成都', '广州', '齐齐哈尔', '乌鲁木齐', '大理', '哈尔滨', '大连']),
-  )
-  entries.set('goalLabel', textEntry('积分'))
-  entries.set('iconHead', textEntry(icon.avatar))
-  entries.set('iconLogo', textEntry(icon.logo144))
-  entries.set('nickLabel', textEntry('请登录'))
-  entries.set('nickHints', textEntry('你还没有登录哦'))
-  entries.set('servRatio', { ...textEntry(DEFAULT_RATIOS), labels: [], values: [] })
-  entries.set('companyInfo', textEntry('南京Tavrin软件科技有限公司'))
-  entries.set('siteStyle', textEntry('classics'))
-  entries.set('pageHome', {
-    data: { showFind: false, showBanner: false, showRapid: false, contentStyle: '' },
-    extension: null,
-  })
-}
-setDefaults()
-
-/** The rows of the last load. */
-const rows: any[] = reactive([])
-
-/** The JSON record of a row; no record gives null, a malformed text writes one line and gives `undefined`. */
-function rowExtension(source: unknown, key: string): Record<string, any> | null | undefined {
-  const v = parseRowJson(source, `dictHandler parameter "${key}"`)
-  if (v === undefined) return undefined
-  return v !== null && typeof v === 'object' ? (v as Record<string, any>) : null
-}
-
-function splitWords(v: unknown): string[] {
-  return text(v)
-    .split(';')
-    .filter((w) => w !== '')
-}
-
-/** Switches of the parameters are on for the text "true" only. */
-function isTrue(v: unknown): boolean {
-  return v === 'true'
-}
-
-function applyPageSwitches(entry: DictEntry, ext: Record<string, any> | null) {
-  entry.extension = ext
-  const data = entry.data ?? (entry.data = { showFind: false, showBanner: false, showRapid: false, contentStyle: '' })
-  data.showFind = isTrue(ext?.showFind)
-  data.showBanner = isTrue(ext?.showBanner)
-  data.showRapid = isTrue(ext?.showRapid)
-  if (!commonHandler.isEmpty(ext?.contentStyle)) data.contentStyle = text(ext!.contentStyle)
-}
-
-function fillRatios(entry: DictEntry) {
-  const labels: string[] = []
-  const values: string[] = []
-  const ext = entry.extension
-  if (ext && isTrue(ext.extend)) {
-    let min = parseInt(text(ext.min), 10)
-    let max = parseInt(text(ext.max), 10)
-    if (!(min >= 1)) min = 12
-    if (!(max >= 1)) max = 50
-    if (max > RATIO_MAX) max = RATIO_MAX
-    for (let n = min; n <= max; n++) {
-      labels.push(`${n}%`)
-      values.push((n / 100).toFixed(2))
-    }
-  } else {
-    const source = !commonHandler.isEmpty(entry.value) ? entry.value : !commonHandler.isEmpty(entry.defValue) ? entry.defValue : DEFAULT_RATIOS
-    for (const part of text(source).split(';')) {
-      const v = Number(part.trim())
-      if (part.trim() === '' || !Number.isFinite(v)) continue
-      labels.push(`${v.toFixed(1)}%`)
-      values.push((v / 100).toFixed(3))
-    }
-  }
-  entry.labels = labels
-  entry.values = values
-}
-
-function convertConfigRows(list: ConfigRow[]) {
-  const goods = entries.get('recoGoods')!
-  goods.items = []
-  for (const row of list) {
-    if (!row || typeof row !== 'object') continue
-    const key = text(row.value)
-    if (key === '' || IGNORED.has(key)) continue
-    const isJson = row.type === 'json'
-    const hasContent = !commonHandler.isEmpty(row.content)
-    if (key === 'recoGoods') {
-      goods.items.push(...splitWords(row.content))
-    } else if (key === 'pageHome') {
-      if (isJson && hasContent) {
-        const ext = rowExtension(row.content, key)
-        if (ext !== undefined) applyPageSwitches(entries.get('pageHome')!, ext)
-      }
-    } else {
-      const entry = entries.get(key)
-      if (entry) {
-        entry.value = text(row.label)
-        if (isJson && hasContent) {
-          const ext = rowExtension(row.content, key)
-          if (ext !== undefined) entry.extension = ext
-        } else if (hasContent) {
-          entry.value = text(row.content)
-        }
-      } else {
-        const ext = isJson && hasContent ? rowExtension(row.content, key) : null
-        entries.set(key, {
-          value: isJson ? '' : hasContent ? text(row.content) : text(row.label),
-          defValue: '',
-          extension: ext ?? null,
-        })
-      }
-    }
-  }
-}
-
-function convertDictRows(list: DictRow[]) {
-  for (const k of WORD_LISTS) entries.get(k)!.items = []
-  for (const row of list) {
-    if (!row || typeof row !== 'object') continue
-    const key = text(row.value)
-    if (key === '' || IGNORED.has(key)) continue
-    const hasRemark = !commonHandler.isEmpty(row.remark)
-    if ((WORD_LISTS as readonly string[]).includes(key)) {
-      entries.get(key)!.items!.push(...splitWords(row.label))
-    } else if (key === 'pageHome') {
-      // Dictionary rows carry no content: the switches stay.
-    } else {
-      let entry = entries.get(key)
-      if (entry) {
-        entry.value = text(row.label)
-        if (hasRemark) {
-          const ext = rowExtension(row.remark, key)
-          if (ext !== undefined) entry.extension = ext
-        }
-      } else {
-        entry = { value: text(row.label), defValue: '', extension: (hasRemark ? rowExtension(row.remark, key) : null) ?? null }
-        if (key === 'servRatio') Object.assign(entry, { labels: [], values: [] })
-        entries.set(key, entry)
-        entry = entries.get(key)!
-      }
-      if (key === 'servRatio') fillRatios(entry)
-    }
-  }
-}
-
-/** Loads the parameters of the configured site and applies them. */
-/** The parameters' list query: the dictionary for every site, else the configured site's configuration. */
-function paramsQuery(): ListQuery {
-  return configHandler.siteAll ? siteHandler.getParamsToDict('app_params') : siteHandler.getParamsToConfig(configHandler.siteId)
-}
-
-function initParams(): void {
-  const siteAll = configHandler.siteAll
-  const query = paramsQuery()
-  query.items = rows
-  query.reload = true
-  query.executed = (result: LoadResult) => {
-    if (!result.status) return
-    try {
-      if (siteAll) convertDictRows(rows as DictRow[])
-      else convertConfigRows(rows as ConfigRow[])
-    } catch (e) {
-      console.error('dictHandler initParams, converting failed:', e)
-    }
-    bus.emit('app_params', result)
-  }
-  siteHandler.getItems(query)
-}
-
-/** The module's own entry of a key (shared by every caller), or undefined. */
-function getConfig(key: string): DictEntry | undefined {
-  return entries.get(key)
-}
-
 function getContentButtons(): ToolButton[] {
   const icon = configHandler.icon as Record<string, string>
   return [
@@ -282,45 +48,7 @@ function getContentButtons(): ToolButton[] {
   ]
 }
 
-// Task timer: one interval that calls whatever a page has bound.
-const taskInterval = 16000
-let taskTimer: ReturnType<typeof setInterval> | null = null
-let boundTask: (() => void) | null = null
-
-function bindTask(fn?: (() => void) | null): void {
-  boundTask = typeof fn === 'function' ? fn : null
-}
-
-function startTask(): void {
-  console.log('dictHandler startTask!')
-  if (taskTimer !== null) return
-  taskTimer = setInterval(() => {
-    if (!boundTask) return
-    try {
-      boundTask()
-    } catch (e) {
-      console.error('dictHandler task failed:', e)
-    }
-  }, taskInterval)
-}
-
-function stopTask(): void {
-  console.log('dictHandler stopTask!')
-  if (taskTimer === null) return
-  clearInterval(taskTimer)
-  taskTimer = null
-}
-
-export const dictHandler = {
+export const dictHandler = Object.assign(firstScreen, {
   TYPES: DICT_TYPES,
-  taskInterval,
-  rows,
-  initParams,
-  /** Sends the request of `initParams` ahead of it. */
-  sendParamsAhead: () => sendListAhead(paramsQuery()),
-  getConfig,
   getContentButtons,
-  bindTask,
-  startTask,
-  stopTask,
-}
+})
