@@ -1,7 +1,7 @@
-// Parts of a widget drawn as plain elements. Vue keeps a virtual node (and its child lists) for
-// every element it draws, for as long as the element lives; in a list of hundreds of tiles that is
-// most of the list's memory. A part drawn here keeps nothing but its elements: the widget describes
-// the part from its value, and the part is built anew whenever Vue patches the element that holds it.
+// Lists drawn as plain elements. Vue keeps a virtual node (and its child lists) for every element
+// it draws, for as long as the element lives; in a list of hundreds of tiles that is most of the
+// list's memory. A list drawn here keeps nothing but its elements: the widget describes an entry
+// from its value, and the host builds it, again only when the entry at that place changes.
 import type { Directive } from 'vue'
 
 export interface Drawn {
@@ -31,19 +31,36 @@ function append(parent: Element, list: DrawnList, scope: string | null, doc: Doc
   for (const d of list) if (d) parent.appendChild(build(d, scope, doc))
 }
 
-/** Replaces the children of `el` by the drawn list. */
-export function drawInto(el: Element, list: DrawnList, scope: string | null = null): void {
-  el.replaceChildren()
-  append(el, list, scope, el.ownerDocument)
+export interface DrawnEach<T> {
+  /** A copy of the list made in the render, so that a change of the list patches the element. */
+  items: readonly T[]
+  /** What else the drawing reads: when one of these changes, every entry is drawn anew. */
+  options: readonly unknown[]
 }
 
+const sameOptions = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
+
 /**
- * A directive whose element's children are `draw(value)`. Drawn on mount and again on every patch
- * of the element, so the element should sit under a `v-memo` that says when the part changes.
+ * A directive that draws one element per entry of a list into its element and keeps them in step
+ * on every patch: an entry that is another value than before is drawn anew in its place, entries
+ * added are appended and entries gone are removed. Nothing else puts children into the element.
  */
-export function drawnBy<T>(draw: (value: T) => DrawnList): Directive<HTMLElement, T> {
+export function drawnEach<T>(draw: (item: T, index: number) => Drawn): Directive<HTMLElement, DrawnEach<T>> {
+  const sync = (el: HTMLElement, next: DrawnEach<T>, last: DrawnEach<T> | null, scope: string | null) => {
+    const kept = last && sameOptions(next.options, last.options) ? last.items : []
+    if (kept.length === 0) el.replaceChildren()
+    const doc = el.ownerDocument
+    const shown = el.children
+    next.items.forEach((item, i) => {
+      if (i < kept.length && kept[i] === item) return
+      const node = build(draw(item, i), scope, doc)
+      if (i < shown.length) el.replaceChild(node, shown[i]!)
+      else el.appendChild(node)
+    })
+    while (shown.length > next.items.length) el.lastElementChild!.remove()
+  }
   return {
-    mounted: (el, binding, vnode) => drawInto(el, draw(binding.value), vnode.scopeId),
-    updated: (el, binding, vnode) => drawInto(el, draw(binding.value), vnode.scopeId),
+    mounted: (el, binding, vnode) => sync(el, binding.value, null, vnode.scopeId),
+    updated: (el, binding, vnode) => sync(el, binding.value, binding.oldValue, vnode.scopeId),
   }
 }

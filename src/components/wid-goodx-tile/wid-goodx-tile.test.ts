@@ -89,7 +89,7 @@ describe('wid-goodx-tile', () => {
     expect(host.nav.calls).toHaveLength(2)
   })
 
-  it('redraws a tile whose record is replaced or whose options change; drawn parts take the scoped styles', async () => {
+  it('redraws a tile whose record is replaced or whose options change, drops tiles of records gone; drawn parts take the scoped styles', async () => {
     const items = reactive(goods(2))
     const w = mount(WidGoodxTile, { props: { items } })
     items[1] = goods(3)[2]!
@@ -101,6 +101,13 @@ describe('wid-goodx-tile', () => {
     const scope = Object.keys(w.find('.tav-goods-item').attributes()).find((a) => a.startsWith('data-v-'))
     expect(scope).toBeDefined()
     for (const sel of ['.tav-goods-item-picture', '.tav-goods-title', '.tav-goods-site-enter']) expect(w.find(sel).attributes()).toHaveProperty([scope!])
+    // A reload with fewer records, the first of them new.
+    const first = w.find('.tav-goods-item').element
+    items.splice(0, 2, goods(4)[3]!)
+    await nextTick()
+    expect(texts(w, '.tav-goods-title')).toEqual(['蓝牙音箱 4 号'])
+    expect(w.find('.tav-goods-item').element).not.toBe(first)
+    expect(w.find('.tav-goods-item').attributes('data-index')).toBe('0')
   })
 
   it.each([[null], [[]], [undefined]])('draws an empty root for items %o', (items) => {
