@@ -154,4 +154,20 @@ describe('the home tab first screen', () => {
     expect(await row.evaluate((el) => getComputedStyle(el).justifyContent)).toBe('space-between')
     await context.close()
   })
+
+  it('brings no share or clipboard code with the home screen; the first page after it brings that code before any tap', async () => {
+    const { page, context } = await phone()
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    const sharing = () => scripts.filter((p) => /\/(share|clipboard)-[^/]*\.js$/.test(p)).length
+    await page.goto(appUrl())
+    const home = await firstScreen(page)
+    expect(sharing()).toBe(0)
+    await finger(page).tap(await pointOf(home.tiles.first().locator('.tav-goods-item-image')))
+    await expect.poll(() => shopPage(page).title.textContent(), { timeout: 10000 }).not.toBe('')
+    expect(sharing()).toBe(2)
+    await context.close()
+  })
 })

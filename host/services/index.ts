@@ -1,7 +1,7 @@
 // Platform services. Each export is a facade over the browser implementation, which a test can
 // replace with a double: setDouble('scanner', doubles.scanner.returns('...')), then resetDoubles().
 // The scanner, the image picker, downloads, payment, share and the clipboard load their browser
-// code on first use: the first screen calls none of them.
+// code on first use or ahead of it: the first screen calls none of them.
 import { feedback } from '../feedback'
 import { nav } from '../nav'
 import { onDemand } from '../onDemand'
@@ -61,25 +61,39 @@ const lazyPayment: PaymentService = {
   request: (o) => paymentCode((s) => s.request(o), (errMsg) => settle(o, { ok: false, errMsg })),
 }
 
-const clipboardCode = onDemand('clipboard', () => import('./clipboard').then((m) => m.browserClipboard))
-const lazyClipboard: ClipboardService = {
-  set: (text, cb) => clipboardCode((s) => s.set(text, cb), (errMsg) => settle(cb, { ok: false, errMsg })),
-  get: (cb) => clipboardCode((s) => s.get(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
-}
-
-// The clipboard code comes along, so that the copy fallback needs no second load.
-const shareCode = onDemand('share', () =>
-  Promise.all([import('./share'), import('./clipboard')]).then(([m]) =>
-    // The fallback copies through the clipboard facade, so a clipboard double applies to it too.
-    m.createBrowserShare({
+// Share and the clipboard act only close to the user's tap, which a load of their code could
+// outlast: the app loads it ahead with its first page after the entry (see preloadSharing).
+let sharing: Promise<{ share: ShareService; clipboard: ClipboardService }> | null = null
+function loadSharing() {
+  sharing ??= Promise.all([import('./share'), import('./clipboard')]).then(([s, c]) => ({
+    // The share fallback copies through the clipboard facade, so a clipboard double applies to it too.
+    share: s.createBrowserShare({
       copy: (text, cb) => active.clipboard.set(text, cb),
       toast: (title) => feedback.toast({ title, icon: 'none', duration: 2000 }),
     }),
-  ),
-)
+    clipboard: c.browserClipboard,
+  }))
+  // A failed load is tried again at the next use.
+  sharing.catch(() => (sharing = null))
+  return sharing
+}
+const sharingCode = onDemand('share', loadSharing)
+
+/** Loads the share and clipboard code ahead of any tap that needs it; a failure is left to that tap. */
+export function preloadSharing(): Promise<void> {
+  return loadSharing().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 const lazyShare: ShareService = {
-  share: (o) => shareCode((s) => s.share(o), (errMsg) => settle(o, { ok: false, errMsg })),
-  providers: (cb) => shareCode((s) => s.providers(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+  share: (o) => sharingCode((m) => m.share.share(o), (errMsg) => settle(o, { ok: false, errMsg })),
+  providers: (cb) => sharingCode((m) => m.share.providers(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+}
+const lazyClipboard: ClipboardService = {
+  set: (text, cb) => sharingCode((m) => m.clipboard.set(text, cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+  get: (cb) => sharingCode((m) => m.clipboard.get(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
 }
 
 const browser: Services = {
