@@ -8,6 +8,7 @@ import rpx from '../../build/rpx'
 const here = dirname(fileURLToPath(import.meta.url))
 const THEME = resolve(here, 'theme.css')
 const APP = resolve(here, 'app.css')
+const APP_PAGES = resolve(here, 'app-pages.css')
 
 // The theme's classes, family by family, in the order the sheet must declare them.
 const THEME_CLASSES: [family: string, classes: string[]][] = [
@@ -74,8 +75,9 @@ const THEME_CLASSES: [family: string, classes: string[]][] = [
   ['icon marks', ['kel-ico-next', 'kel-ico-dot', 'kel-ico-dot2']],
 ]
 
-const APP_CLASSES = [
-  'kel-button-blue', 'kel-button-red', 'kel-button-orange', 'mv-page', 'mv-frame', 'content', 'container',
+const APP_CLASSES = ['kel-button-blue', 'kel-button-red', 'kel-button-orange', 'mv-page', 'mv-frame', 'content', 'container']
+// The app sheet's classes that only pages after home use, in their own file.
+const APP_PAGE_CLASSES = [
   'tav-find-bar', 'tav-find-bar-icon', 'tav-find-bar-text', 'tav-icon-area',
   'tav-shops-infos', 'tav-shops-contacts', 'tav-shops-names', 'tav-shops-cover', 'tav-shops-stars',
   'tav-shops-title', 'tav-shops-timeSolt', 'tav-shops-score', 'tav-shops-phone-rng', 'tav-shops-phone',
@@ -130,7 +132,7 @@ describe('common theme: sheet structure', () => {
   const all = THEME_CLASSES.flatMap(([, classes]) => classes)
   const rules = rulesOf(THEME)
 
-  const files = ['theme.css', 'theme-buttons.css', 'theme-rules.css', 'theme-icomarks.css', 'app.css']
+  const files = ['theme.css', 'theme-buttons.css', 'theme-rules.css', 'theme-icomarks.css', 'app.css', 'app-pages.css']
   it.each(files)('%s puts its @imports before any rule', (name) => {
     const root = postcss.parse(readFileSync(resolve(here, name), 'utf8'))
     const kinds = root.nodes.filter((n) => n.type !== 'comment').map((n) => (n.type === 'atrule' && n.name === 'import' ? 'import' : 'other'))
@@ -167,7 +169,7 @@ describe('common theme: sheet structure', () => {
     ])
   })
 
-  it.each(['theme.css', 'app.css'])('%s writes lengths in rpx (or shares and the page height)', (name) => {
+  it.each(['theme.css', 'app.css', 'app-pages.css'])('%s writes lengths in rpx (or shares and the page height)', (name) => {
     const bad: string[] = []
     for (const rule of rulesOf(resolve(here, name))) {
       rule.walkDecls((d: Declaration) => {
@@ -265,6 +267,7 @@ describe('app style sheet', () => {
     const parts = pieces(APP)
     expect(parts[0].file).toBe(resolve(here, 'theme-buttons.css'))
     expect(firstSeen(rulesOf(APP))).toEqual(APP_CLASSES)
+    expect(firstSeen(rulesOf(APP_PAGES))).toEqual(APP_PAGE_CLASSES)
   })
 
   it('hides scroll bars everywhere', () => {
