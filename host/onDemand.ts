@@ -28,3 +28,15 @@ export function onDemand<T>(what: string, load: () => Promise<T>): OnDemand<T> {
     })
   }
 }
+
+/** Runs `run` once the page host is idle (or within two seconds at the latest). */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 })
+  else setTimeout(run, 200)
+}
+
+/** Runs `run` at the user's first touch or click anywhere in the app, before any widget sees it. */
+export function atFirstTouch(run: () => void): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('pointerdown', () => run(), { once: true, capture: true })
+}

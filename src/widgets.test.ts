@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appConfig } from './pages'
-import { appWidgets, pageWidgets } from './widgets'
+import { appWidgets } from './widgets'
+import { pageWidgets } from './pageWidgets'
 
 // The tags every page may place without declaring them.
 const APP_TAGS = [

@@ -43,3 +43,23 @@ describe('lazyComponent', () => {
     expect(wrapper.find('.page').text()).toBe('其余')
   })
 })
+
+describe('host component tags', () => {
+  it('every registered tag has its code in the parts table, and the table holds no other', async () => {
+    const { hostParts } = await import('./parts')
+    const { HOST_TAGS, lazyHostComponents } = await import('./lazy')
+    expect(Object.keys(hostParts).sort()).toEqual([...HOST_TAGS].sort())
+    expect(Object.keys(lazyHostComponents).sort()).toEqual([...HOST_TAGS].sort())
+  })
+
+  it.each([
+    ['host-rich-text', 'HostRichText'],
+    ['host-picker', 'HostPicker'],
+    ['host-switch', 'HostSwitch'],
+  ])('%s draws %s once its code has come', async (tag, name) => {
+    const { lazyHostComponents } = await import('./lazy')
+    const loader = (lazyHostComponents[tag] as { __asyncLoader?: () => Promise<{ name?: string; __name?: string }> }).__asyncLoader!
+    const part = await loader()
+    expect(part.__name ?? part.name).toBe(name)
+  })
+})

@@ -24,17 +24,29 @@ export function lazyComponent(loader: () => Promise<Component | { default: Compo
   })
 }
 
-export const lazyHostComponents: Record<string, Component> = {
-  'host-rich-text': lazyComponent(() => import('./HostRichText')),
-  'host-swiper': lazyComponent(() => import('./HostSwiper.vue')),
-  'host-swiper-item': lazyComponent(() => import('./HostSwiperItem.vue')),
-  'host-scroll-view': lazyComponent(() => import('./HostScrollView.vue')),
-  'host-video': lazyComponent(() => import('./HostVideo.vue')),
-  'host-picker': lazyComponent(() => import('./HostPicker.vue')),
-  'host-picker-view': lazyComponent(() => import('./HostPickerView.vue')),
-  'host-radio-group': lazyComponent(() => import('./HostRadioGroup.vue')),
-  'host-radio': lazyComponent(() => import('./HostRadio.vue')),
-  'host-checkbox-group': lazyComponent(() => import('./HostCheckboxGroup.vue')),
-  'host-checkbox': lazyComponent(() => import('./HostCheckbox.vue')),
-  'host-switch': lazyComponent(() => import('./HostSwitch.vue')),
+const parts = () => import('./parts')
+
+/** Loads the host components' code table ahead of the first page that may draw one of them. */
+export function preloadHostParts(): Promise<void> {
+  return parts().then(
+    () => undefined,
+    () => undefined,
+  )
 }
+
+const part = (tag: string): Component =>
+  lazyComponent(() =>
+    parts().then((m) => {
+      const load = m.hostParts[tag]
+      if (!load) throw new Error(`no host component code for ${tag}`)
+      return load()
+    }),
+  )
+
+// Their tags, registered for every page; the code of each is in the table of ./parts.
+export const HOST_TAGS = [
+  'host-rich-text', 'host-swiper', 'host-swiper-item', 'host-scroll-view', 'host-video', 'host-picker',
+  'host-picker-view', 'host-radio-group', 'host-radio', 'host-checkbox-group', 'host-checkbox', 'host-switch',
+] as const
+
+export const lazyHostComponents: Record<string, Component> = Object.fromEntries(HOST_TAGS.map((tag) => [tag, part(tag)]))

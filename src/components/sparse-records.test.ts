@@ -7,7 +7,8 @@ import type { Component } from 'vue'
 import { installTestHost } from '@host/testkit'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { contentHandler } from '@/script/contentHandler'
-import { appWidgets, pageWidgets } from '@/widgets'
+import { appWidgets } from '@/widgets'
+import { pageWidgets } from '@/pageWidgets'
 import { notice } from './fixtures'
 
 const BLANK_WORDS = /undefined|null|NaN/

@@ -1,5 +1,3 @@
-// App-wide sheets: the app style sheet now; the common theme with the first screen that draws it
-// (the home screen uses none of its classes).
+// The app style sheet of the first screen. The rest of it and the common theme come with the first
+// page after home (src/screens.ts): the home screen uses none of their classes.
 import './app.css'
-
-export const themeSheet = (): Promise<unknown> => import('./theme-later')

@@ -17,8 +17,7 @@ import WidGoodsTypes from '@/components/wid-goods-types/wid-goods-types.vue'
 import Shop from './shop.vue'
 
 // The page's own tags, without the lazy loading of the app.
-vi.mock('@/widgets', async () => ({
-  appWidgets: {},
+vi.mock('@/pageWidgets', async () => ({
   pageWidgets: {
     'wid-numberbox': (await import('@/components/wid-number-box/wid-number-box.vue')).default,
     'wid-goods-types': (await import('@/components/wid-goods-types/wid-goods-types.vue')).default,

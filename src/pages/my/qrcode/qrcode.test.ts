@@ -12,7 +12,7 @@ import QrcodePage from './qrcode.vue'
 // that records each drawing. A test may hold the loading back with `gate`.
 const qr = vi.hoisted(() => ({ draws: [] as string[], gate: null as Promise<void> | null }))
 
-vi.mock('@/widgets', async () => {
+vi.mock('@/pageWidgets', async () => {
   const { defineAsyncComponent, defineComponent, h, ref } = await import('vue')
   const Real = (await import('@/components/qrcode/qrcode.vue')).default
   const Recording = defineComponent({
