@@ -111,8 +111,16 @@ describe('the home tab first screen', () => {
     await mock.post('cms', '/__mock/rules/clear')
   })
 
-  it('asks for the first banner picture before the goods pictures, with high priority', async () => {
+  it('asks for the first banner picture as its reply comes in, before its slide is drawn and before the goods pictures, with high priority', async () => {
     const { page, context } = await phone()
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.tav-swiper-image')) return
+        ;(window as any).__slideAt = performance.now()
+        seen.disconnect()
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const pictures: { url: string; priority: string }[] = []
@@ -127,6 +135,11 @@ describe('the home tab first screen', () => {
     expect(pictures[at]!.priority).toMatch(/^(High|VeryHigh)$/)
     const firstGoods = pictures.findIndex((p) => /\/goods-/.test(p.url))
     expect(firstGoods).toBeGreaterThan(at)
+    const [askedAt, slideAt] = await page.evaluate((src) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name === src)
+      return [entry?.startTime ?? Infinity, (window as any).__slideAt as number]
+    }, firstBanner!)
+    expect(askedAt).toBeLessThan(slideAt)
     await context.close()
   })
 

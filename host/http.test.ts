@@ -97,6 +97,22 @@ describe('requests sent ahead', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a look at the reply sent ahead comes before its taker, with the ids kept; one that throws changes nothing', async () => {
+    counting(ok)
+    const seen: string[] = []
+    sendAhead({ url: 'http://x/list' }, (res) => seen.push(`look ${JSON.stringify(res.data)}`))
+    sendAhead({ url: 'http://x/other' }, () => {
+      throw new Error('bad look')
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const taken = send({ url: 'http://x/list' }).then((r) => seen.push(`taken ${JSON.stringify(r.res?.data)}`))
+    const other = await send({ url: 'http://x/other' })
+    await taken
+    expect(seen).toEqual(['look {"code":0,"data":[{"id":"17662925463093249"}]}', 'taken {"code":0,"data":[{"id":"17662925463093249"}]}'])
+    expect(other.res?.data).toEqual({ code: 0, data: [{ id: '17662925463093249' }] })
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
   it('a failure sent ahead is the failure of the request that takes it', async () => {
     counting(async () => {
       throw new Error('connection refused')

@@ -115,7 +115,11 @@ const ahead = new Map<string, { sent: Promise<RawReply>; timer: ReturnType<typeo
  * fields and headers): that request takes this one's reply or failure and sends nothing itself.
  * Unclaimed, it is dropped after AHEAD_KEEP_MS; a second identical call takes nothing.
  */
-export function sendAhead(opts: Pick<HttpRequest, 'url' | 'method' | 'data' | 'header'>): void {
+export function sendAhead(
+  opts: Pick<HttpRequest, 'url' | 'method' | 'data' | 'header'>,
+  /** Sees the reply as soon as it is in, before the request that takes it. */
+  onReply?: (res: HttpResponse) => void,
+): void {
   const wire = wireOf(opts)
   const key = wireKey(wire)
   if (ahead.has(key)) return
@@ -128,6 +132,18 @@ export function sendAhead(opts: Pick<HttpRequest, 'url' | 'method' | 'data' | 'h
   }
   // Settled early, it must not count as an unhandled failure while it waits for its caller.
   sent.catch(() => undefined)
+  if (onReply) {
+    sent.then(
+      (raw) => {
+        try {
+          onReply({ statusCode: raw.status, data: parseBody(raw.text), header: raw.headers })
+        } catch (e) {
+          console.warn('a reply sent ahead could not be looked at:', e)
+        }
+      },
+      () => undefined,
+    )
+  }
   const timer = setTimeout(() => {
     ahead.delete(key)
     controller.abort()

@@ -1,5 +1,6 @@
-// Small DOM helpers for the host's overlays (toasts, dialogs, sheets, preview, scanner).
+// Small DOM helpers: the host's overlays (toasts, dialogs, sheets, preview, scanner), pictures asked for ahead.
 import './overlay.css'
+import { safeMediaUrl } from './url'
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -62,4 +63,16 @@ export function onEscape(handler: () => void, doc: Document = document): () => v
   }
 }
 
-export { safeMediaUrl } from './url'
+export { safeMediaUrl }
+
+/** Asks for a picture now, at high priority, ahead of the element that will show it. */
+export function preloadImage(src: string, doc: Document = document): void {
+  const href = safeMediaUrl(src)
+  if (!href) return
+  const link = doc.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href
+  link.setAttribute('fetchpriority', 'high')
+  doc.head.appendChild(link)
+}

@@ -118,7 +118,15 @@ function send(
 
 export const httpHandler = {
   /** Sends a GET now that a caller will send again, field for field: that call takes its reply. */
-  ahead: (url: string, data?: Fields | null) => sendAhead({ url, method: 'GET', data: data ?? null, header: getHeaders() }),
+  ahead: (url: string, data?: Fields | null, onData?: (value: unknown) => void) =>
+    sendAhead(
+      { url, method: 'GET', data: data ?? null, header: getHeaders() },
+      onData &&
+        ((res) => {
+          const body = res.data
+          if (isRecord(body) && looseEqual(body.code, 0)) onData(body.data)
+        }),
+    ),
   /** GET with the fields as the query string. */
   get: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
     send('GET', url, data, callback, listOut, replace),

@@ -62,8 +62,8 @@ function fieldsOf(query: ListQuery, sentOffset: unknown): Record<string, unknown
 }
 
 /** Sends the request of a reload of `query` ahead of it (see httpHandler.ahead); the query's run takes the reply. */
-export function sendListAhead(query: ListQuery): void {
-  httpHandler.ahead(query.url, fieldsOf(query, '0'))
+export function sendListAhead(query: ListQuery, onRows?: (rows: unknown) => void): void {
+  httpHandler.ahead(query.url, fieldsOf(query, '0'), onRows)
 }
 
 /** Runs one page of `query`; the outcome goes to `query.executed`. Returns false when nothing was sent. */
