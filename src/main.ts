@@ -7,12 +7,13 @@ import { prepareApp } from './startup'
 import { appWidgets } from './widgets'
 import { loadAtFirstTouch, screenCode } from './later'
 import './styles/index'
-import * as homePage from './pages/home/index.vue'
+// A default import: a namespace object of the page would need the bundler's module helpers in the entry.
+import HomePage, { sendAhead } from './pages/home/index.vue'
 
 const HOME_FILE = './pages/home/index.vue'
 
 // The entry page's start-up requests leave before anything else is set up or drawn.
-homePage.sendAhead()
+sendAhead()
 
 const { globals } = prepareApp()
 
@@ -28,7 +29,7 @@ loadAtFirstTouch()
 startHost({
   config: appConfig,
   // One chunk per page; the entry page comes with the entry, so its load needs no second round.
-  loaders: { ...pages, [HOME_FILE]: () => Promise.resolve(homePage) },
+  loaders: { ...pages, [HOME_FILE]: () => Promise.resolve(HomePage) },
   appObject,
   components: appWidgets,
   globals,

@@ -49,7 +49,7 @@ describe('host component tags', () => {
     const { hostParts } = await import('./parts')
     const { HOST_TAGS, lazyHostComponents } = await import('./lazy')
     expect(Object.keys(hostParts).sort()).toEqual([...HOST_TAGS].sort())
-    expect(Object.keys(lazyHostComponents).sort()).toEqual([...HOST_TAGS].sort())
+    expect(Object.keys(lazyHostComponents).sort()).toEqual([...HOST_TAGS, 'host-swiper', 'host-swiper-item'].sort())
   })
 
   it.each([

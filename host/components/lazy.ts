@@ -1,6 +1,8 @@
 // The host's components for page templates, each loaded when a page first draws it.
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
 import { tellNetworkFailure } from '../onDemand'
+import HostSwiper from './HostSwiper.vue'
+import HostSwiperItem from './HostSwiperItem.vue'
 
 // Tries after a failed load, the waits between them growing: about a minute in all.
 const LOAD_TRIES = 6
@@ -43,10 +45,15 @@ const part = (tag: string): Component =>
     }),
   )
 
-// Their tags, registered for every page; the code of each is in the table of ./parts.
+// The tags of the host's components, registered for every page. The swiper comes with the entry
+// (the home banner draws it); the code of each other one is in the table of ./parts.
 export const HOST_TAGS = [
-  'host-rich-text', 'host-swiper', 'host-swiper-item', 'host-scroll-view', 'host-video', 'host-picker',
-  'host-picker-view', 'host-radio-group', 'host-radio', 'host-checkbox-group', 'host-checkbox', 'host-switch',
+  'host-rich-text', 'host-scroll-view', 'host-video', 'host-picker', 'host-picker-view', 'host-radio-group',
+  'host-radio', 'host-checkbox-group', 'host-checkbox', 'host-switch',
 ] as const
 
-export const lazyHostComponents: Record<string, Component> = Object.fromEntries(HOST_TAGS.map((tag) => [tag, part(tag)]))
+export const lazyHostComponents: Record<string, Component> = {
+  'host-swiper': HostSwiper,
+  'host-swiper-item': HostSwiperItem,
+  ...Object.fromEntries(HOST_TAGS.map((tag) => [tag, part(tag)])),
+}

@@ -6,8 +6,6 @@ type Part = () => Promise<Component | { default: Component }>
 
 export const hostParts: Record<string, Part> = {
   'host-rich-text': () => import('./HostRichText'),
-  'host-swiper': () => import('./HostSwiper.vue'),
-  'host-swiper-item': () => import('./HostSwiperItem.vue'),
   'host-scroll-view': () => import('./HostScrollView.vue'),
   'host-video': () => import('./HostVideo.vue'),
   'host-picker': () => import('./HostPicker.vue'),
