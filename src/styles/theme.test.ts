@@ -75,10 +75,10 @@ const THEME_CLASSES: [family: string, classes: string[]][] = [
   ['icon marks', ['kel-ico-next', 'kel-ico-dot', 'kel-ico-dot2']],
 ]
 
-const APP_CLASSES = ['kel-button-blue', 'kel-button-red', 'kel-button-orange', 'mv-page', 'mv-frame', 'content', 'container']
+const APP_CLASSES = ['kel-button-blue', 'kel-button-red', 'kel-button-orange', 'mv-page', 'mv-frame', 'content']
 // The app sheet's classes that only pages after home use, in their own file.
 const APP_PAGE_CLASSES = [
-  'tav-find-bar', 'tav-find-bar-icon', 'tav-find-bar-text', 'tav-icon-area',
+  'container', 'tav-find-bar', 'tav-find-bar-icon', 'tav-find-bar-text', 'tav-icon-area',
   'tav-shops-infos', 'tav-shops-contacts', 'tav-shops-names', 'tav-shops-cover', 'tav-shops-stars',
   'tav-shops-title', 'tav-shops-timeSolt', 'tav-shops-score', 'tav-shops-phone-rng', 'tav-shops-phone',
   'tav-shops-addr', 'tav-shops-addrHint', 'tav-shops-addrs',
