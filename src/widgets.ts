@@ -3,21 +3,14 @@
 // every other one is an async component whose code comes from the other screens' code table
 // (src/screens.ts) when a page first shows it.
 import type { Component } from 'vue'
-import { lazyComponent } from '@host/components/lazy'
+import { lazyFromTable } from '@host/components/lazy'
 import { screenCode } from './later'
 import WidAppbar from './components/wid-appbar/wid-appbar.vue'
 import WidBannerSwiper from './components/wid-banner-swiper/wid-banner-swiper.vue'
 import WidFootHint from './components/wid-foot-hint/wid-foot-hint.vue'
 import WidGoodxTile from './components/wid-goodx-tile/wid-goodx-tile.vue'
 
-const later = (tag: string): Component =>
-  lazyComponent(() =>
-    screenCode().then((m) => {
-      const load = m.widgetCode[tag]
-      if (!load) throw new Error(`no widget code for ${tag}`)
-      return load()
-    }),
-  )
+const later = (tag: string): Component => lazyFromTable(() => screenCode().then((m) => m.widgetCode), tag)
 
 export const appWidgets: Record<string, Component> = {
   'wid-goodx-tile': WidGoodxTile,

@@ -36,14 +36,20 @@ export function preloadHostParts(): Promise<void> {
   )
 }
 
-const part = (tag: string): Component =>
-  lazyComponent(() =>
-    parts().then((m) => {
-      const load = m.hostParts[tag]
-      if (!load) throw new Error(`no host component code for ${tag}`)
+type CodeTable = Record<string, () => Promise<Component | { default: Component }>>
+
+/** A component whose code is the entry `tag` of a code table that itself loads on demand. */
+export function lazyFromTable(table: () => Promise<CodeTable>, tag: string): Component {
+  return lazyComponent(() =>
+    table().then((codes) => {
+      const load = codes[tag]
+      if (!load) throw new Error(`no code for ${tag}`)
       return load()
     }),
   )
+}
+
+const part = (tag: string): Component => lazyFromTable(() => parts().then((m) => m.hostParts), tag)
 
 // The tags of the host's components, registered for every page. The swiper comes with the entry
 // (the home banner draws it); the code of each other one is in the table of ./parts.
