@@ -16,7 +16,9 @@ export async function floorPage(cms: string, siteId: string): Promise<string> {
   const banners = await rows(
     `${cms}/notice/list?${q({ type: 'notice_banner', offset: '0', limit: '8', siteId, search: '', sort: 'updateTime', order: 'desc' })}`,
   )
-  const topics = await rows(`${cms}/content/topics?${q({ siteId, offset: '0', limit: '16', sort: 'sort', order: 'asc' })}`)
+  const topics = await rows(
+    `${cms}/content/topics?${q({ siteId, offset: '0', limit: '16', sort: 'sort', order: 'asc' })}`,
+  )
   const goods = await rows(
     `${cms}/content/list?${q({ catId: '0', type: 'all', topicId: '0', search: '', status: 'publish', offset: '0', limit: '8', siteId, sort: 'updateTime', order: 'desc' })}`,
   )
@@ -65,7 +67,10 @@ body{background:#ececec;font-family:-apple-system,BlinkMacSystemFont,'PingFang S
 ${
   topics.length
     ? `<div class="appbar">${topics
-        .map((t) => `<div class="cell" style="width:${cell}"><img src="${esc(t.cover)}" alt=""><div class="cap">${esc(t.name)}</div></div>`)
+        .map(
+          (t) =>
+            `<div class="cell" style="width:${cell}"><img src="${esc(t.cover)}" alt=""><div class="cap">${esc(t.name)}</div></div>`,
+        )
         .join('')}</div>`
     : ''
 }
@@ -78,7 +83,10 @@ ${
 <div class="foot">我是有底线的</div>
 </div>
 <div class="tabbar">${tabs
-    .map(([text, icon, color]) => `<div class="tab" style="color:${color}"><img src="/static/${icon}" alt=""><b>${text}</b></div>`)
+    .map(
+      ([text, icon, color]) =>
+        `<div class="tab" style="color:${color}"><img src="/static/${icon}" alt=""><b>${text}</b></div>`,
+    )
     .join('')}</div>
 </div></body></html>`
 }

@@ -32,7 +32,18 @@ const stat = (xs: number[]): Stat => {
   const mid = s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
   return { min: s[0]!, median: mid, max: s[s.length - 1]! }
 }
-const FIELDS: (keyof LoadFigures)[] = ['fcp', 'lcp', 'tiles', 'firstCall', 'tbt', 'cls', 'requests', 'rounds', 'jsKB', 'cssKB']
+const FIELDS: (keyof LoadFigures)[] = [
+  'fcp',
+  'lcp',
+  'tiles',
+  'firstCall',
+  'tbt',
+  'cls',
+  'requests',
+  'rounds',
+  'jsKB',
+  'cssKB',
+]
 const LABEL: Record<keyof LoadFigures, string> = {
   fcp: 'FCP ms',
   lcp: 'LCP ms',
@@ -45,7 +56,8 @@ const LABEL: Record<keyof LoadFigures, string> = {
   jsKB: 'JS kB gz',
   cssKB: 'CSS kB gz',
 }
-const fmt = (v: number, f: keyof LoadFigures | string) => (f === 'cls' ? v.toFixed(3) : f.endsWith('KB') ? v.toFixed(1) : String(Math.round(v)))
+const fmt = (v: number, f: keyof LoadFigures | string) =>
+  f === 'cls' ? v.toFixed(3) : f.endsWith('KB') ? v.toFixed(1) : String(Math.round(v))
 
 async function main() {
   const chromium = findChromium()
@@ -55,7 +67,15 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'marnova-bench-'))
   const browser = await pw.launch({
     executablePath: chromium,
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const servers: Awaited<ReturnType<typeof serveStatic>>[] = []
   const baseDir = BASELINE ? mkdtempSync(join(tmpdir(), 'marnova-bench-base-')) : null
@@ -68,7 +88,12 @@ async function main() {
     const targets: Record<string, string> = { app: `${server.url}/`, floor: `${server.url}/floor.html` }
     if (BASELINE && baseDir) {
       console.log(`building the baseline ${BASELINE}…`)
-      await build({ root: BASELINE, configFile: join(BASELINE, 'vite.config.ts'), logLevel: 'warn', build: { outDir: baseDir, emptyOutDir: true } })
+      await build({
+        root: BASELINE,
+        configFile: join(BASELINE, 'vite.config.ts'),
+        logLevel: 'warn',
+        build: { outDir: baseDir, emptyOutDir: true },
+      })
       const base = await serveStatic(baseDir)
       servers.push(base)
       targets.baseline = `${base.url}/`
@@ -127,8 +152,14 @@ async function main() {
     const columns = [...apps, 'floor']
     const ratio = (v: number | null) => (v === null ? '-' : v.toFixed(2))
     for (const cpu of PARTS.includes('startup') ? CPUS : []) {
-      console.log(`\nStart-up at CPU ${cpu}x (${RUNS} cold loads each; min / median / max; ratio of medians to the floor)`)
-      console.log(['figure'.padEnd(12), ...columns.map((c) => c.padEnd(24)), ...apps.map((a) => `${a}÷floor`.padEnd(15))].join(' '))
+      console.log(
+        `\nStart-up at CPU ${cpu}x (${RUNS} cold loads each; min / median / max; ratio of medians to the floor)`,
+      )
+      console.log(
+        ['figure'.padEnd(12), ...columns.map((c) => c.padEnd(24)), ...apps.map((a) => `${a}÷floor`.padEnd(15))].join(
+          ' ',
+        ),
+      )
       for (const f of FIELDS) {
         const r = startup[`cpu${cpu}x`][f]
         const three = (s: Stat) => `${fmt(s.min, f)} / ${fmt(s.median, f)} / ${fmt(s.max, f)}`

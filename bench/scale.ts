@@ -61,18 +61,26 @@ export async function scaleRun(browser: Browser, url: string, cpu: number, targe
         performance.mark(`bench-append-start-${n}`)
         ;(window as any).__frames.longest = 0
         ;(window as any).__frames.last = 0
-        const scroller = [...document.querySelectorAll<HTMLElement>('.mv-scroller')].find((el) => el.offsetParent !== null)
+        const scroller = [...document.querySelectorAll<HTMLElement>('.mv-scroller')].find(
+          (el) => el.offsetParent !== null,
+        )
         if (scroller) scroller.scrollTop = scroller.scrollHeight
       }, appends)
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [TILE, tiles] as const, {
-        timeout: 30000,
-      })
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
+        [TILE, tiles] as const,
+        {
+          timeout: 30000,
+        },
+      )
       // Two frames for the new tiles to be laid out and painted.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      frames.push(await page.evaluate((n) => {
-        performance.mark(`bench-append-end-${n}`)
-        return (window as any).__frames.longest as number
-      }, appends))
+      frames.push(
+        await page.evaluate((n) => {
+          performance.mark(`bench-append-end-${n}`)
+          return (window as any).__frames.longest as number
+        }, appends),
+      )
       appends++
       tiles = await count()
       await page.waitForTimeout(100)
@@ -83,7 +91,12 @@ export async function scaleRun(browser: Browser, url: string, cpu: number, targe
     for (const e of events) if (typeof e.name === 'string' && e.name.startsWith('bench-append-')) marks.set(e.name, e)
     const firstMark = marks.get('bench-append-start-0')
     const tasks = events.filter(
-      (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && firstMark && e.pid === firstMark.pid && e.tid === firstMark.tid,
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        firstMark &&
+        e.pid === firstMark.pid &&
+        e.tid === firstMark.tid,
     )
     const longest: number[] = []
     for (let n = 0; n < appends; n++) {

@@ -40,7 +40,11 @@ export async function serveStatic(root: string, extra: Record<string, string> = 
       ext = extname(file)
     }
     const gzip = TEXT.has(ext)
-    const entry = { body: gzip ? gzipSync(raw, { level: 9 }) : raw, gzip, type: TYPES[ext] ?? 'application/octet-stream' }
+    const entry = {
+      body: gzip ? gzipSync(raw, { level: 9 }) : raw,
+      gzip,
+      type: TYPES[ext] ?? 'application/octet-stream',
+    }
     cache.set(path, entry)
     return entry
   }

@@ -67,8 +67,11 @@ export async function loadOnce(browser: Browser, url: string, cpu: number, timeo
     const b = await page.evaluate(readBack)
     const before = b.resources.filter((r: any) => r.start < b.tiles)
     const code = before.filter((r: any) => isCode(r.name, origin))
-    const kb = (ext: RegExp) => code.filter((r: any) => ext.test(r.name)).reduce((s: number, r: any) => s + r.encoded, 0) / 1024
-    const calls: number[] = b.resources.filter((r: any) => r.initiator === 'fetch' || r.initiator === 'xmlhttprequest').map((r: any) => r.start)
+    const kb = (ext: RegExp) =>
+      code.filter((r: any) => ext.test(r.name)).reduce((s: number, r: any) => s + r.encoded, 0) / 1024
+    const calls: number[] = b.resources
+      .filter((r: any) => r.initiator === 'fetch' || r.initiator === 'xmlhttprequest')
+      .map((r: any) => r.start)
     const tbt = b.longtasks
       .filter((t: any) => t.start + t.duration > b.fcp)
       .reduce((s: number, t: any) => s + Math.max(0, t.duration - 50), 0)

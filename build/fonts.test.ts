@@ -23,7 +23,10 @@ function tables(bytes: Buffer): Map<string, { offset: number; length: number }> 
   const out = new Map<string, { offset: number; length: number }>()
   for (let i = 0; i < bytes.readUInt16BE(4); i++) {
     const rec = 12 + i * 16
-    out.set(bytes.toString('latin1', rec, rec + 4), { offset: bytes.readUInt32BE(rec + 8), length: bytes.readUInt32BE(rec + 12) })
+    out.set(bytes.toString('latin1', rec, rec + 4), {
+      offset: bytes.readUInt32BE(rec + 8),
+      length: bytes.readUInt32BE(rec + 12),
+    })
   }
   return out
 }
@@ -36,7 +39,14 @@ function drawn(font: Font, cp: number): boolean {
   const glyph = font.charToGlyph(char(cp))
   if (font.charToGlyphIndex(char(cp)) === 0 || glyph.path.commands.length === 0) return false
   const box = glyph.getBoundingBox()
-  return box.x2 > box.x1 && box.y2 > box.y1 && box.x1 >= 0 && box.x2 <= font.unitsPerEm && box.y1 >= font.descender && box.y2 <= font.ascender
+  return (
+    box.x2 > box.x1 &&
+    box.y2 > box.y1 &&
+    box.x1 >= 0 &&
+    box.x2 <= font.unitsPerEm &&
+    box.y1 >= font.descender &&
+    box.y2 <= font.ascender
+  )
 }
 
 describe('icon font served at /Tavrin/Tavrin.ttf', () => {

@@ -17,7 +17,8 @@ function sources(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name)
     if (e.isDirectory()) sources(p, out)
-    else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') && !e.name.endsWith('.d.ts')) out.push(relative(ROOT, p))
+    else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') && !e.name.endsWith('.d.ts'))
+      out.push(relative(ROOT, p))
   }
   return out
 }
@@ -41,7 +42,9 @@ const graph = new Map<string, string[]>()
 const valueGraph = new Map<string, string[]>()
 for (const f of files) {
   const text = readFileSync(join(ROOT, f), 'utf8')
-  const deps = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => target(f, m[1]!)).filter((t): t is string => t !== null))]
+  const deps = (re: RegExp) => [
+    ...new Set([...text.matchAll(re)].map((m) => target(f, m[1]!)).filter((t): t is string => t !== null)),
+  ]
   graph.set(f, deps(IMPORT))
   valueGraph.set(f, deps(VALUE_IMPORT))
 }
@@ -82,7 +85,9 @@ function circles(): string[][] {
 
 describe('imports', () => {
   it('the walk sees the imports it checks', () => {
-    expect(graph.get('src/script/captchaHandler.ts')).toEqual(expect.arrayContaining(['src/script/types.ts', 'src/script/httpHandler.ts', 'host/feedback.ts']))
+    expect(graph.get('src/script/captchaHandler.ts')).toEqual(
+      expect.arrayContaining(['src/script/types.ts', 'src/script/httpHandler.ts', 'host/feedback.ts']),
+    )
     expect(graph.get('mock-server/state.ts')).toContain('mock-server/hosts.ts')
     // Static imports count, loads on demand do not.
     expect(graph.get('src/widgets.ts')).toContain('src/components/wid-goodx-tile/wid-goodx-tile.vue')
@@ -100,7 +105,11 @@ describe('imports', () => {
     const whole = parts.map((part) => part.replace('first/', '')).filter((f) => reached.has(f))
     expect(whole.map((f) => reached.get(f)!.join(' -> '))).toEqual([])
     // The walk reaches the home page's code and the parts it uses, but no other page.
-    expect([...reached.keys()]).toEqual(expect.arrayContaining(['src/pages/home/index.vue', 'src/script/first/siteHandler.ts']))
-    expect([...reached.keys()].filter((f) => f.startsWith('src/pages/') && f !== 'src/pages/home/index.vue')).toEqual([])
+    expect([...reached.keys()]).toEqual(
+      expect.arrayContaining(['src/pages/home/index.vue', 'src/script/first/siteHandler.ts']),
+    )
+    expect([...reached.keys()].filter((f) => f.startsWith('src/pages/') && f !== 'src/pages/home/index.vue')).toEqual(
+      [],
+    )
   })
 })

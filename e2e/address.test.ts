@@ -16,7 +16,8 @@ interface Logged {
 const MOBILE = '13912345678'
 
 const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 
@@ -119,7 +120,12 @@ describe('delivery addresses', () => {
     await editor.save.tap()
     await expect.poll(() => topRoute(page)).toBe('/pages/my/address/list')
     await expect.poll(() => list.names.allTextContents()).toEqual(['周晓', '周妈妈'])
-    expect(await list.row('周妈妈').getByTestId('addr-tag').evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
+    expect(
+      await list
+        .row('周妈妈')
+        .getByTestId('addr-tag')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0')
 
     await list.remove('周妈妈')
     await expect.poll(() => list.names.allTextContents()).toEqual(['周晓'])

@@ -37,7 +37,13 @@ async function call(service: 'uc' | 'cms', path: string, token: string, body?: u
 
 /** Places one order of one goods line for the fixture account; returns its id as exact digits. */
 async function place(token: string, goods: GoodsSeed, channelId: number): Promise<string> {
-  const line = { featureId: goods.featureId.toString(), contentId: goods.contentId.toString(), siteId: goods.group.siteId.toString(), num: 1, checked: true }
+  const line = {
+    featureId: goods.featureId.toString(),
+    contentId: goods.contentId.toString(),
+    siteId: goods.group.siteId.toString(),
+    num: 1,
+    checked: true,
+  }
   const { text } = await call('cms', '/order/place', token, {
     deliveryId: HOME_ADDRESS,
     receiptId: 0,
@@ -72,11 +78,15 @@ describe('bills', () => {
   it('pages through the bills by month, opens a bill and its pictures, comes back, and reads the month statement', async () => {
     const { token, access } = await signedIn()
     // Six orders of this month on top of the six older ones: five unpaid money orders and an exchange paid in points.
-    const money = GOODS.filter((g, i, all) => g.group.siteId === MAIN_SITE_ID && all.findIndex((x) => x.group.pic === g.group.pic) === i).slice(0, 5)
+    const money = GOODS.filter(
+      (g, i, all) => g.group.siteId === MAIN_SITE_ID && all.findIndex((x) => x.group.pic === g.group.pic) === i,
+    ).slice(0, 5)
     for (const g of money) await place(access, g, 9)
     const umbrella = GOODS.find((g) => g.group.siteId === EMALL_SITE_ID && g.group.pic === 'em-umbrella')!
     const exchange = await place(access, umbrella, 2)
-    expect((await call('uc', '/order/pay', access, { orderId: exchange, channelId: 2 })).json.data.data.status).toBe('success')
+    expect((await call('uc', '/order/pay', access, { orderId: exchange, channelId: 2 })).json.data.data.status).toBe(
+      'success',
+    )
     const phoneOrder = (await call('uc', `/order/detail?orderId=${PHONE_ORDER}`, access)).json.data
     const phoneLine = JSON.parse(phoneOrder.detail)[0]
     await mock.post('uc', '/__mock/log/clear')
@@ -90,9 +100,24 @@ describe('bills', () => {
     await expect.poll(() => bills.groupTitles()).toEqual([thisMonth(), '2026年12月'])
     expect(await bills.rowCounts()).toEqual([6, 4])
     expect(await bills.footer.textContent()).toBe('上拉加载更多')
-    expect(await bills.rowTexts(thisMonth(), umbrella.title)).toEqual([umbrella.title, `${umbrella.sellePrice}.00 积分`, `${new Date().getMonth() + 1}/${new Date().getDate()}`, '已支付'])
-    expect(await bills.rowTexts('2026年12月', phoneLine.title)).toEqual([phoneLine.title, `￥${phoneOrder.payAmount}`, '12/24', '待收货'])
-    expect(await bills.rowTexts('2026年12月', '真空保温杯')).toEqual(['真空保温杯 500ml', '3900.00 积分', '12/10', '已完成'])
+    expect(await bills.rowTexts(thisMonth(), umbrella.title)).toEqual([
+      umbrella.title,
+      `${umbrella.sellePrice}.00 积分`,
+      `${new Date().getMonth() + 1}/${new Date().getDate()}`,
+      '已支付',
+    ])
+    expect(await bills.rowTexts('2026年12月', phoneLine.title)).toEqual([
+      phoneLine.title,
+      `￥${phoneOrder.payAmount}`,
+      '12/24',
+      '待收货',
+    ])
+    expect(await bills.rowTexts('2026年12月', '真空保温杯')).toEqual([
+      '真空保温杯 500ml',
+      '3900.00 积分',
+      '12/10',
+      '已完成',
+    ])
 
     // Scrolling to the end brings the rest: December's last order joins its group, November starts one.
     await bills.scrollToEnd()
@@ -174,7 +199,13 @@ describe('bills', () => {
 
   it('a user whose bills or month statement cannot be loaded is told so', async () => {
     const { token } = await signedIn()
-    await mock.post('uc', '/__mock/rule', { path: '/order/list', mode: 'code', code: 1500, desc: '服务繁忙，请稍后再试', times: 1 })
+    await mock.post('uc', '/__mock/rule', {
+      path: '/order/list',
+      mode: 'code',
+      code: 1500,
+      desc: '服务繁忙，请稍后再试',
+      times: 1,
+    })
     const { page, context } = await phone({ storage: { token } })
     await page.goto(appUrl() + '#/pages/my/account/bills/bills')
     await expect.poll(() => titleOf(page)).toBe('账单')
@@ -186,10 +217,17 @@ describe('bills', () => {
 
     // The month statement while the user centre is unreachable: said so, figures at 0.
     await mock.post('cms', '/__mock/down', { service: 'uc' })
-    await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/my/account/bills/monthstat/monthstat?statDate=2026-11-01%2000%3A00%3A00'))
+    await page.evaluate(() =>
+      window.__marnovaHost!.nav.open('/pages/my/account/bills/monthstat/monthstat?statDate=2026-11-01%2000%3A00%3A00'),
+    )
     await expect.poll(() => titleOf(page)).toBe('月账单')
     await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('网络不给力，请稍后再试')
-    expect(await monthStatement(page).figures()).toEqual(['消费 - 0 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 0 积分'])
+    expect(await monthStatement(page).figures()).toEqual([
+      '消费 - 0 元',
+      '消费 - 0 积分',
+      '赠送 + 0 积分',
+      '赚取 + 0 积分',
+    ])
     await mock.post('cms', '/__mock/up', { service: 'uc' })
     await context.close()
   })

@@ -27,7 +27,9 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A phone-sized context with touch. `storage` preloads the app's key-value storage. */
-export async function phone(opts: { storage?: Record<string, unknown> } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  opts: { storage?: Record<string, unknown> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -37,11 +39,14 @@ export async function phone(opts: { storage?: Record<string, unknown> } = {}): P
     locale: 'zh-CN',
   })
   if (opts.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('mv:' + k, v)
-      sessionStorage.setItem('__seeded', '1')
-    }, Object.fromEntries(Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+    await context.addInitScript(
+      (entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('mv:' + k, v)
+        sessionStorage.setItem('__seeded', '1')
+      },
+      Object.fromEntries(Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    )
   }
   const page = await context.newPage()
   return { context, page }

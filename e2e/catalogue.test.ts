@@ -23,11 +23,15 @@ const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute(
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const back = (page: Page) => page.getByTestId('title-back').tap()
 const toast = (page: Page) => page.locator('.host-toast-title')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
 
 // What the stand-in lists, by the same selection it answers with.
-const tabCategories = CATEGORIES.filter((c) => c.siteId === MAIN_SITE_ID && c.parentId === 0n).sort((a, b) => a.sort - b.sort)
-const goodsOf = (fields: Record<string, string>) => selectGoods({ sort: 'updateTime', order: 'desc', ...fields }).map((g) => g.title)
+const tabCategories = CATEGORIES.filter((c) => c.siteId === MAIN_SITE_ID && c.parentId === 0n).sort(
+  (a, b) => a.sort - b.sort,
+)
+const goodsOf = (fields: Record<string, string>) =>
+  selectGoods({ sort: 'updateTime', order: 'desc', ...fields }).map((g) => g.title)
 const categoryGoods = (name: string) =>
   goodsOf({ catId: tabCategories.find((c) => c.name === name)!.categoryId.toString(), siteId: MAIN_SITE_ID.toString() })
 
@@ -48,7 +52,9 @@ describe('the catalogue road', () => {
     await expect.poll(() => cat.entries.allTextContents()).toEqual(tabCategories.map((c) => c.name))
     await expect.poll(() => cat.active.textContent()).toBe('手机通讯')
     // The first page of every category went out at once, each from 0.
-    await expect.poll(async () => (await log('/content/list')).filter((r) => r.query.catId !== '0').length).toBe(tabCategories.length)
+    await expect
+      .poll(async () => (await log('/content/list')).filter((r) => r.query.catId !== '0').length)
+      .toBe(tabCategories.length)
     await expect.poll(() => cat.cells(0).allTextContents()).toEqual(categoryGoods('手机通讯'))
     expect(await cat.footer(0).textContent()).toBe('加载完成')
 
@@ -60,11 +66,25 @@ describe('the catalogue road', () => {
     const look = await cat.active.evaluate((el) => {
       const s = getComputedStyle(el)
       const bar = getComputedStyle(el, '::before')
-      return { color: s.color, background: s.backgroundColor, bar: bar.backgroundColor, left: bar.left, animation: bar.animationName }
+      return {
+        color: s.color,
+        background: s.backgroundColor,
+        bar: bar.backgroundColor,
+        left: bar.left,
+        animation: bar.animationName,
+      }
     })
-    expect(look).toEqual({ color: 'rgb(254, 170, 1)', background: 'rgb(255, 255, 255)', bar: 'rgb(254, 170, 1)', left: '0px', animation: 'lineFlex' })
+    expect(look).toEqual({
+      color: 'rgb(254, 170, 1)',
+      background: 'rgb(255, 255, 255)',
+      bar: 'rgb(254, 170, 1)',
+      left: '0px',
+      animation: 'lineFlex',
+    })
     expect(await cat.entries.first().evaluate((el) => getComputedStyle(el, '::before').content)).toBe('none')
-    await expect.poll(() => cat.area(home).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBeGreaterThan(0)
+    await expect
+      .poll(() => cat.area(home).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+      .toBeGreaterThan(0)
     expect(await cat.cells(home).allTextContents()).toEqual(categoryGoods('生活电器').slice(0, 8))
     expect(await cat.footer(home).textContent()).toBe('上拉加载更多')
 
@@ -73,7 +93,10 @@ describe('the catalogue road', () => {
     await expect.poll(() => cat.cells(home).count()).toBe(9)
     await expect.poll(() => cat.footer(home).textContent()).toBe('加载完成')
     const catId = tabCategories[home].categoryId.toString()
-    expect((await log('/content/list')).filter((r) => r.query.catId === catId).map((r) => r.query.offset)).toEqual(['0', '8'])
+    expect((await log('/content/list')).filter((r) => r.query.catId === catId).map((r) => r.query.offset)).toEqual([
+      '0',
+      '8',
+    ])
 
     // A swipe to the right shows the page before it and marks its category.
     await finger(page).over(cat.swiper, 220, 0)
@@ -95,7 +118,13 @@ describe('the catalogue road', () => {
   })
 
   it('category tab without the content service: a toast and a hint; a pull-down brings the categories', async () => {
-    await mock.post('cms', '/__mock/rule', { path: '/category/list', mode: 'code', code: 1500, desc: '服务异常', times: 1 })
+    await mock.post('cms', '/__mock/rule', {
+      path: '/category/list',
+      mode: 'code',
+      code: 1500,
+      desc: '服务异常',
+      times: 1,
+    })
     const { page, context } = await phone()
     await page.goto(appUrl() + '#/pages/home/category')
     const cat = categoryPage(page)
@@ -121,7 +150,9 @@ describe('the catalogue road', () => {
     await expect.poll(() => topic.tiles.allTextContents()).toEqual(expected)
     await expect.poll(() => topic.footer.textContent()).toBe('加载完成')
     const sent = (await log('/content/list')).filter((r) => r.query.topicId === sale.topicId.toString())
-    expect(sent.map((r) => [r.query.offset, r.query.limit, r.query.siteId])).toEqual([['0', '8', MAIN_SITE_ID.toString()]])
+    expect(sent.map((r) => [r.query.offset, r.query.limit, r.query.siteId])).toEqual([
+      ['0', '8', MAIN_SITE_ID.toString()],
+    ])
 
     await back(page)
     await home.shortcuts.filter({ hasText: '以旧换新' }).tap()
@@ -165,13 +196,21 @@ describe('the catalogue road', () => {
     expect(goodsSearches.map((r) => r.query.offset)).toEqual(['0', '8'])
 
     // A failing service: a toast, the tiles stay.
-    await mock.post('cms', '/__mock/rule', { path: '/content/list', mode: 'code', code: 1500, desc: '服务异常', times: 1 })
+    await mock.post('cms', '/__mock/rule', {
+      path: '/content/list',
+      mode: 'code',
+      code: 1500,
+      desc: '服务异常',
+      times: 1,
+    })
     await find.search('音箱')
     await expect.poll(() => toast(page).textContent()).toBe('搜索失败，请稍后重试')
     expect(await find.tiles(1).count()).toBe(16)
     // Further pages go on with the word of the tiles shown, not the one that failed.
     await find.scrollToEnd(1)
-    await expect.poll(async () => (await log('/content/list')).at(-1)!.query).toMatchObject({ search: 'Marnova', offset: '16' })
+    await expect
+      .poll(async () => (await log('/content/list')).at(-1)!.query)
+      .toMatchObject({ search: 'Marnova', offset: '16' })
     const marnova = goodsOf({ search: 'Marnova', siteId: '0' })
     await expect.poll(() => find.tiles(1).allTextContents()).toEqual(marnova.slice(0, 24))
 
@@ -238,10 +277,20 @@ describe('the catalogue road', () => {
     await expect.poll(() => topRoute(page)).toBe('/pages/webview/webview')
     await expect.poll(() => titleOf(page)).toBe('年终盛典 全场低至7折')
     expect(await web.iframe.getAttribute('src')).toBe(promo)
-    await expect.poll(() => page.frameLocator('.mv-frame[data-route="/pages/webview/webview"] iframe').locator('#promo').textContent()).toBe('年终盛典')
+    await expect
+      .poll(() =>
+        page.frameLocator('.mv-frame[data-route="/pages/webview/webview"] iframe').locator('#promo').textContent(),
+      )
+      .toBe('年终盛典')
 
     await back(page)
-    await open(page, '/pages/webview/webview?addr=' + encodeURIComponent('javascript:alert(1)') + '&title=' + encodeURIComponent('活动'))
+    await open(
+      page,
+      '/pages/webview/webview?addr=' +
+        encodeURIComponent('javascript:alert(1)') +
+        '&title=' +
+        encodeURIComponent('活动'),
+    )
     await expect.poll(() => titleOf(page)).toBe('活动')
     await expect.poll(() => web.hint.textContent()).toBe('相应页面打开失败')
     expect(await web.iframe.count()).toBe(0)

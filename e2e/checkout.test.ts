@@ -110,7 +110,9 @@ describe('checkout', () => {
     // Paid at once with points; the shown tab "全部" lists it as paid.
     const card = orders.card('all', orderId)
     await expect.poll(() => card.locator('.tav-order-status').textContent()).toBe('已支付')
-    expect(await card.locator('.tav-order-summation').textContent()).toContain(`实付款：￥${Number(cup.sellePrice) - 20}.00`)
+    expect(await card.locator('.tav-order-summation').textContent()).toContain(
+      `实付款：￥${Number(cup.sellePrice) - 20}.00`,
+    )
     const paid = (await log('/order/pay')).map((r) => r.body)
     expect(paid).toEqual([{ channelId: '2', orderId }])
     // What the road costs once the replies have settled: one placement, one payment, the lists.
@@ -197,7 +199,9 @@ describe('a link to the order list', () => {
     // Once the list has loaded, a payment would have been sent before it.
     await page.waitForTimeout(300)
     expect(await log('/order/pay')).toEqual([])
-    const state = await fetch(`${mockUrls().uc}/order/query?orderId=${UNPAID}`, { headers: { token: String(token.accessToken) } })
+    const state = await fetch(`${mockUrls().uc}/order/query?orderId=${UNPAID}`, {
+      headers: { token: String(token.accessToken) },
+    })
     expect((await state.json()).data.status).toBe('create')
     await context.close()
   })

@@ -15,11 +15,16 @@ interface Logged {
 }
 
 const ROUTE = '/pages/contentview/contentview'
-const log = async (service: string, path: string): Promise<Logged[]> => (await mock.get(service, '/__mock/log?path=' + path)).data
+const log = async (service: string, path: string): Promise<Logged[]> =>
+  (await mock.get(service, '/__mock/log?path=' + path)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const urlOf = (query: Record<string, string>) =>
-  ROUTE + '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  ROUTE +
+  '?' +
+  Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
 
 // The newest banner: fourteen comments, more than two pages of six.
 const notice = NOTICES[0]!
@@ -60,7 +65,9 @@ describe('the content view', () => {
     expect(await view.date.textContent()).toBe(notice.updateTime.slice(0, 10))
     expect(await view.hits.textContent()).toBe(String(notice.hits))
     expect(await view.cover.getAttribute('src')).toMatch(new RegExp(`/${notice.cover}\\.png$`))
-    expect(await view.paragraphs.allTextContents()).toEqual(notice.blocks.filter((b) => b.type === 'text').map((b) => b.value))
+    expect(await view.paragraphs.allTextContents()).toEqual(
+      notice.blocks.filter((b) => b.type === 'text').map((b) => b.value),
+    )
     expect(await view.pictures.count()).toBe(1)
 
     // Six comments, newest first, the count of all of them on the comment button.
@@ -75,11 +82,13 @@ describe('the content view', () => {
     await expect.poll(() => view.commentTexts.count()).toBe(14)
     expect(await view.commentTexts.allTextContents()).toEqual(comments.map((k) => k.content))
     expect(await view.frame.locator('.tav-comment-item-content b').count()).toBe(0)
-    expect((await log('cms', '/comment/list')).map((r) => [r.query.relationId, r.query.offset, r.query.limit])).toEqual([
-      [noticeId, '0', '6'],
-      [noticeId, '6', '6'],
-      [noticeId, '12', '6'],
-    ])
+    expect((await log('cms', '/comment/list')).map((r) => [r.query.relationId, r.query.offset, r.query.limit])).toEqual(
+      [
+        [noticeId, '0', '6'],
+        [noticeId, '6', '6'],
+        [noticeId, '12', '6'],
+      ],
+    )
 
     // The comment button jumps to the comments, then to the title, then to the comments again.
     await view.commentButton.tap()

@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterAll(closeBrowser)
 
 describe('failed requests in the browser', () => {
-  it('login: an image-key request whose connection drops, and its three retries, say so once and then the page\'s words', async () => {
+  it("login: an image-key request whose connection drops, and its three retries, say so once and then the page's words", async () => {
     await mock.post('captcha', '/__mock/rule', { path: '/captcha', mode: 'drop' })
     const { page, context } = await phone()
     await open(page)
@@ -71,7 +71,9 @@ describe('failed requests in the browser', () => {
     const { page, context } = await phone()
     let offline = true
     // The goods page's own chunk: its connection drops until the network is back.
-    await page.route(/\/assets\/shop-[^/]*\.js$/, (route) => (offline ? route.abort('connectionreset') : route.continue()))
+    await page.route(/\/assets\/shop-[^/]*\.js$/, (route) =>
+      offline ? route.abort('connectionreset') : route.continue(),
+    )
     await open(page)
     const home = homePage(page)
     await expect.poll(() => home.tiles.count()).toBe(8)
@@ -105,7 +107,14 @@ describe('failed requests in the browser', () => {
   })
 
   it('a stored cart of 20,000 junk entries: the cart page shows the one real line and the device keeps only it', async () => {
-    const line = { featureId: '17662925463101001', checked: true, contentId: '17662925463100003', title: '降噪耳机', num: 1, sellePrice: '299.00' }
+    const line = {
+      featureId: '17662925463101001',
+      checked: true,
+      contentId: '17662925463100003',
+      title: '降噪耳机',
+      num: 1,
+      sellePrice: '299.00',
+    }
     const junk = Array.from({ length: 20_000 }, (_v, i) => (i % 2 ? { title: '' } : null))
     const { page, context } = await phone({
       storage: { cart_goods: [...junk, line] },

@@ -31,7 +31,15 @@ interface Case {
 
 const goods = leadGoods()[0]!
 const hash = (route: string, query: Record<string, string> = {}) =>
-  appUrl() + '#' + route + (Object.keys(query).length ? '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
+  appUrl() +
+  '#' +
+  route +
+  (Object.keys(query).length
+    ? '?' +
+      Object.entries(query)
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&')
+    : '')
 const frameOf = (page: Page, route: string) => page.locator(`.mv-frame[data-route="${route}"]`)
 
 const CASES: Case[] = [
@@ -49,7 +57,13 @@ const CASES: Case[] = [
     path: '/content/info',
     open: (page) =>
       page
-        .goto(hash('/pages/emall/shop', { contentId: goods.contentId.toString(), baseId: goods.baseId.toString(), title: goods.title }))
+        .goto(
+          hash('/pages/emall/shop', {
+            contentId: goods.contentId.toString(),
+            baseId: goods.baseId.toString(),
+            title: goods.title,
+          }),
+        )
         .then(() => undefined),
     retry: (page) => page.reload().then(() => undefined),
     recovered: async (page) => ((await shopPage(page).title.textContent()) ?? '').includes(goods.group.title),

@@ -37,7 +37,14 @@ async function firstScreen(page: Page) {
       page.evaluate(() =>
         [...document.images].every((img) => {
           const r = img.getBoundingClientRect()
-          return r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth || r.width === 0 || img.complete
+          return (
+            r.bottom <= 0 ||
+            r.top >= innerHeight ||
+            r.right <= 0 ||
+            r.left >= innerWidth ||
+            r.width === 0 ||
+            img.complete
+          )
         }),
       ),
     )
@@ -125,7 +132,8 @@ describe('the home tab first screen', () => {
     await cdp.send('Network.enable')
     const pictures: { url: string; priority: string }[] = []
     cdp.on('Network.requestWillBeSent', (e: any) => {
-      if (/\/assist\/.*\.png/.test(e.request.url)) pictures.push({ url: e.request.url, priority: e.request.initialPriority })
+      if (/\/assist\/.*\.png/.test(e.request.url))
+        pictures.push({ url: e.request.url, priority: e.request.initialPriority })
     })
     await page.goto(appUrl())
     await firstScreen(page)
@@ -152,8 +160,11 @@ describe('the home tab first screen', () => {
     await page.goto(appUrl())
     const home = await firstScreen(page)
     const themeRules = () =>
-      page.evaluate(() =>
-        [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => (r as CSSStyleRule).selectorText === '.kel-row-both').length,
+      page.evaluate(
+        () =>
+          [...document.styleSheets]
+            .flatMap((s) => [...s.cssRules])
+            .filter((r) => (r as CSSStyleRule).selectorText === '.kel-row-both').length,
       )
     expect(await themeRules()).toBe(0)
     const before = sheets.length

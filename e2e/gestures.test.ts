@@ -22,9 +22,12 @@ async function open(page: Page, url: string) {
 
 /** The ids of the account's favourites as the stand-in holds them, digit for digit. */
 async function favouriteIds(token: string): Promise<string[]> {
-  const res = await fetch(`${mockUrls().uc}/focuse/list?favourite=1&offset=0&limit=100&search=&sort=createTime&order=desc&siteId=`, {
-    headers: { token },
-  })
+  const res = await fetch(
+    `${mockUrls().uc}/focuse/list?favourite=1&offset=0&limit=100&search=&sort=createTime&order=desc&siteId=`,
+    {
+      headers: { token },
+    },
+  )
   return [...(await res.text()).matchAll(/"id":(\d+)/g)].map((m) => m[1]!)
 }
 
@@ -55,7 +58,11 @@ describe('favourites by finger', () => {
     await hand.tap(await pointOf(fav.masks(0).nth(5)))
     // Long enough for a press timer that a lost pointerup would have left running.
     await page.waitForTimeout(800)
-    const selected = await fav.tiles(0).evaluateAll((tiles) => tiles.map((t, i) => (t.querySelector('.kel-list-square-item-checked') ? i : -1)).filter((i) => i >= 0))
+    const selected = await fav
+      .tiles(0)
+      .evaluateAll((tiles) =>
+        tiles.map((t, i) => (t.querySelector('.kel-list-square-item-checked') ? i : -1)).filter((i) => i >= 0),
+      )
     expect(selected).toEqual([1, 3, 5])
 
     await hand.tap(await pointOf(fav.tool('删除')))
@@ -127,7 +134,11 @@ describe('taps after a swipe in the other tab swipers', () => {
     await expect.poll(() => orders.cardIds('all').then((ids) => ids.length)).toBeGreaterThan(0)
     await swipe(page, orders.frame.locator('.host-swiper'), 'left')
     await expect.poll(() => orders.frame.locator('.tab-item.item-active').textContent()).toBe('待付款')
-    const card = orders.list('paying').locator('.tav-order-item').filter({ has: page.locator('button', { hasText: '取消订单' }) }).first()
+    const card = orders
+      .list('paying')
+      .locator('.tav-order-item')
+      .filter({ has: page.locator('button', { hasText: '取消订单' }) })
+      .first()
     const orderId = (await card.getAttribute('data-order-id'))!
     await finger(page).tap(await pointOf(card.locator('button', { hasText: '取消订单' })))
     await expect.poll(() => page.locator('.host-toast-title').textContent()).toBe('处理成功')
@@ -218,7 +229,10 @@ describe('banner carousel by finger', () => {
     await expect.poll(() => home.slides.count()).toBeGreaterThan(2)
     const swiper = home.frame.locator('.host-swiper').first()
     const count = await swiper.locator('.host-swiper-item').count()
-    const active = () => swiper.locator('.host-swiper-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('host-swiper-dot-active')))
+    const active = () =>
+      swiper
+        .locator('.host-swiper-dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('host-swiper-dot-active')))
     const width = (await swiper.boundingBox())!.width
     // Where the slide was while any of it showed.
     const inView = (lefts: number[]) => lefts.filter((x) => Math.abs(x) < width)

@@ -88,12 +88,16 @@ describe('sign-in with the SMS code', () => {
     const { page, context } = await phone()
     await openLogin(page)
     const [area, white] = await page.evaluate(() => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.mv-page')].filter((el) => el.querySelector('.tav-log-page'))
+      const frames = [...document.querySelectorAll<HTMLElement>('.mv-page')].filter((el) =>
+        el.querySelector('.tav-log-page'),
+      )
       const box = (el: Element) => el.getBoundingClientRect().bottom
       return [box(frames[0].parentElement!), box(document.querySelector('.tav-log-page')!)]
     })
     expect(white).toBeGreaterThanOrEqual(area - 1)
-    expect(await page.locator('.tav-log-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    expect(await page.locator('.tav-log-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    )
     await context.close()
   })
 })

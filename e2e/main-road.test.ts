@@ -16,7 +16,8 @@ interface Logged {
 const log = async (service: string, path: string): Promise<Logged[]> =>
   (await mock.get(service, '/__mock/log?path=' + path)).data
 const picture = (name: string) => `${mockUrls().res}/Pellbrook/skin/def/assist/goods-${name}.png`
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 
 // The newest goods item of the site: its first variant heads the list.
@@ -52,7 +53,9 @@ describe('the main road', () => {
     await home.scrollToTop()
     await page.waitForTimeout(200)
     await home.pullDown()
-    await expect.poll(async () => (await log('cms', '/content/list')).map((r) => r.query.offset)).toEqual(['0', '8', '0'])
+    await expect
+      .poll(async () => (await log('cms', '/content/list')).map((r) => r.query.offset))
+      .toEqual(['0', '8', '0'])
     await expect.poll(() => home.tiles.count()).toBe(8)
     expect(await log('cms', '/notice/list')).toHaveLength(2)
     await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0)
@@ -68,9 +71,11 @@ describe('the main road', () => {
       .toEqual([picture('x5-black'), picture('x5-black-2'), picture('x5-black-3')])
     expect(await shop.groupLabels.allTextContents()).toEqual(['颜色', '版本'])
     // Every picture has an alternative text; the goods pictures and the description's are named by the title.
-    const alts = await shop.frame.locator('img').evaluateAll((imgs) =>
-      imgs.map((i) => ({ alt: i.getAttribute('alt'), goods: i.matches('.tav-swiper-image, .tav-nodes-area img') })),
-    )
+    const alts = await shop.frame
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs.map((i) => ({ alt: i.getAttribute('alt'), goods: i.matches('.tav-swiper-image, .tav-nodes-area img') })),
+      )
     expect(alts.filter((a) => a.alt === null)).toEqual([])
     expect(alts.filter((a) => a.goods).map((a) => a.alt)).toEqual(alts.filter((a) => a.goods).map(() => x5.title))
     expect(alts.filter((a) => a.goods).length).toBeGreaterThan(3)
@@ -115,7 +120,11 @@ describe('the main road', () => {
   })
 
   it('the scan button hands an invitation to the user centre', async () => {
-    const session = { accessToken: 'mv-at-0f3c9a1e7b2d4c68', refreshToken: 'mv-rt-5e8a2c7d1f9b3a46', expires: Date.now() + 3600_000 }
+    const session = {
+      accessToken: 'mv-at-0f3c9a1e7b2d4c68',
+      refreshToken: 'mv-rt-5e8a2c7d1f9b3a46',
+      expires: Date.now() + 3600_000,
+    }
     const { page, context } = await phone({ storage: { token: session } })
     await page.goto(appUrl())
     const home = homePage(page)
@@ -128,7 +137,9 @@ describe('the main road', () => {
       host.setDouble('scanner', host.doubles.scanner.returns(web + '?icid=MV3J7P'))
     }, mockUrls().res + '/Pellbrook/h5/')
     await home.scanButton.tap()
-    await expect.poll(async () => (await log('uc', '/term/invite')).map((r) => r.body)).toEqual([{ inviter: 'MV3J7P', siteId: 0 }])
+    await expect
+      .poll(async () => (await log('uc', '/term/invite')).map((r) => r.body))
+      .toEqual([{ inviter: 'MV3J7P', siteId: 0 }])
     expect(await page.evaluate(() => window.__marnovaHost!.seen.scanner?.length)).toBe(1)
     await expect.poll(() => page.locator('.host-toast-title').textContent()).toBe('成功建立好友')
 

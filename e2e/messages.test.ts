@@ -25,18 +25,21 @@ const LIST_FRAME = '.mv-frame[data-route="/pages/my/message/messagelist/messagel
 
 /** What the "my" tab counts: the first eight notices of a type newer than the account's read time. */
 async function unread(type: string): Promise<number> {
-  const res = await fetch(`${mockUrls().cms}/notice/list?type=${type}&offset=0&limit=8&siteId=0&search=&sort=updateTime&order=desc`)
+  const res = await fetch(
+    `${mockUrls().cms}/notice/list?type=${type}&offset=0&limit=8&siteId=0&search=&sort=updateTime&order=desc`,
+  )
   const rows: { updateTime: string }[] = (await res.json()).data
   const readTime = READ_TIMES.find((r) => r.type === type)?.readTime ?? ''
   return rows.filter((r) => r.updateTime > readTime).length
 }
 
-
 async function openMy(page: Page) {
   await page.getByTestId('tab-3').tap()
   await expect.poll(() => titleOf(page)).toBe('我的')
   // The newest-notice check of the "my" tab has run once its mark shows.
-  await expect.poll(() => page.getByTestId('my-list-info').locator('.tav-item-badge-mark').first().textContent()).toBe('最新信息')
+  await expect
+    .poll(() => page.getByTestId('my-list-info').locator('.tav-item-badge-mark').first().textContent())
+    .toBe('最新信息')
 }
 
 const myRow = (page: Page, title: string) => page.locator('.tav-item-badge-body', { hasText: title })
@@ -102,7 +105,9 @@ describe('messages', () => {
     await centre.open('资讯')
     await expect.poll(() => titleOf(page)).toBe('资讯')
     await expect.poll(() => list.cards.count()).toBeGreaterThan(0)
-    await expect.poll(async () => (await log('/msg/update')).map((r) => r.body.type)).toEqual(['notice_message', 'notice_news'])
+    await expect
+      .poll(async () => (await log('/msg/update')).map((r) => r.body.type))
+      .toEqual(['notice_message', 'notice_news'])
     await back(page)
     await expect.poll(() => titleOf(page)).toBe('信息')
     await expect.poll(() => centre.badge('资讯').count()).toBe(0)
@@ -168,7 +173,9 @@ describe('favourites', () => {
     const first = favourites[0]!
     expect(shared).toHaveLength(1)
     expect(shared[0]!.summary).toBe(goodsTitle(first.relationId))
-    expect(shared[0]!.href).toContain(`#/pages/home/goods/goods?contentId=${first.relationId}&siteId=17662925463093248&title=`)
+    expect(shared[0]!.href).toContain(
+      `#/pages/home/goods/goods?contentId=${first.relationId}&siteId=17662925463093248&title=`,
+    )
     await page.locator('.host-modal-confirm').tap()
 
     // A tile opens its goods page.

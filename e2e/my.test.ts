@@ -17,7 +17,8 @@ interface Logged {
 }
 
 const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
 const toast = (page: Page) => page.locator('.host-toast-title').last()
 const back = (page: Page) => page.getByTestId('title-back').tap()
 
@@ -41,7 +42,9 @@ describe('the my tab and the account area', () => {
   it('profile, points and coupons; the about page and its update check; a nickname changed; sign-out', async () => {
     const { page, context, token } = await refreshedIn()
     const my = myTab(page)
-    const coupons = (await (await fetch(mockUrls().cms + '/coupon/list?limit=1', { headers: { token: token.accessToken } })).json()).total
+    const coupons = (
+      await (await fetch(mockUrls().cms + '/coupon/list?limit=1', { headers: { token: token.accessToken } })).json()
+    ).total
 
     await my.tab.tap()
     await expect.poll(() => titleOf(page)).toBe('我的')
@@ -62,12 +65,21 @@ describe('the my tab and the account area', () => {
     expect(await about.name.textContent()).toBe('Marnova')
     expect(await about.version.textContent()).toBe('1.0.5')
     expect(await about.contactTitles.allTextContents()).toEqual(['QQ', '微信', '客服电话', '联系邮箱'])
-    expect(await about.contactValues.allTextContents()).toEqual(['800012345', 'marnova_service', '400-820-1688', 'service@marnova.example'])
+    expect(await about.contactValues.allTextContents()).toEqual([
+      '800012345',
+      'marnova_service',
+      '400-820-1688',
+      'service@marnova.example',
+    ])
     expect(await about.copyright.textContent()).toBe('Copyright © 2019-2026 南京Tavrin软件科技有限公司')
     expect(await about.address.textContent()).toBe('南京市建邺区江东中路108号')
     await about.versionRow.tap()
     await expect.poll(() => toast(page).textContent()).toBe('当前已是最新版本')
-    await mock.post('cms', '/__mock/appver', { version: '1.0.6', description: '新增积分兑换专区', url: 'https://res.marnova.example/app/marnova-1.0.6.apk' })
+    await mock.post('cms', '/__mock/appver', {
+      version: '1.0.6',
+      description: '新增积分兑换专区',
+      url: 'https://res.marnova.example/app/marnova-1.0.6.apk',
+    })
     await about.versionRow.tap()
     await expect.poll(() => page.locator('.host-modal-title').textContent()).toBe('新版本(1.0.6)')
     expect(await page.locator('.host-modal-content').textContent()).toBe('新增积分兑换专区')
@@ -125,7 +137,7 @@ describe('the my tab and the account area', () => {
 })
 
 describe('the order tab across a change of account', () => {
-  it('opened before a sign-out, it lists none of the old orders after it, and the new account\'s own after the next sign-in', async () => {
+  it("opened before a sign-out, it lists none of the old orders after it, and the new account's own after the next sign-in", async () => {
     const { page, context } = await signedIn()
     const hand = finger(page)
     const my = myTab(page)
@@ -213,7 +225,9 @@ describe('the personal QR code', () => {
       host.setDouble('scanner', host.doubles.scanner.returns(t))
     }, text!)
     await homePage(page).scanButton.tap()
-    await expect.poll(async () => (await log('/term/invite')).map((r) => r.body)).toEqual([{ inviter: 'MV3J7P', siteId: 0 }])
+    await expect
+      .poll(async () => (await log('/term/invite')).map((r) => r.body))
+      .toEqual([{ inviter: 'MV3J7P', siteId: 0 }])
     await expect.poll(() => toast(page).textContent()).toBe('成功建立好友')
     await context.close()
   })

@@ -102,8 +102,14 @@ export function widgetRegions(target: Locator): Promise<Region[]> {
           const first = getComputedStyle(els[0]!)
           out.push({
             name,
-            box: boxes.length ? [round(left - rootBox.left), round(top - rootBox.top), round(right - left), round(bottom - top)] : [0, 0, 0, 0],
-            text: els.map((e) => (e as HTMLElement).innerText ?? '').join(' ').replace(/\s+/g, ' ').trim(),
+            box: boxes.length
+              ? [round(left - rootBox.left), round(top - rootBox.top), round(right - left), round(bottom - top)]
+              : [0, 0, 0, 0],
+            text: els
+              .map((e) => (e as HTMLElement).innerText ?? '')
+              .join(' ')
+              .replace(/\s+/g, ' ')
+              .trim(),
             style: [first.display, first.color, first.backgroundColor, first.fontSize].join(' '),
           })
         }
@@ -154,7 +160,7 @@ function regionFaults(kept: Region[], now: Region[], same: boolean): string[] {
     const near = (a: number, b: number, size: number) => Math.abs(a - b) <= (same ? 1 : Math.max(6, size * 0.15))
     const [kx, ky, kw, kh] = k.box
     const [nx, ny, nw, nh] = n.box
-    const sizeOk = near(nw, kw, kw) && near(nh, kh, kh) && (kw * kh > 0) === (nw * nh > 0)
+    const sizeOk = near(nw, kw, kw) && near(nh, kh, kh) && kw * kh > 0 === nw * nh > 0
     const placeOk = !same || (near(nx, kx, 0) && near(ny, ky, 0))
     if (!sizeOk || !placeOk) faults.push(`${where}: box ${n.box.join(',')}, kept ${k.box.join(',')}`)
   })
@@ -173,7 +179,9 @@ export async function matchScreenshot(
   regions: Region[],
   target?: Locator,
 ): Promise<{ share: number; limit: number; faults: string[] }> {
-  const shot = target ? await target.screenshot({ animations: 'disabled' }) : await page.screenshot({ fullPage: true, animations: 'disabled' })
+  const shot = target
+    ? await target.screenshot({ animations: 'disabled' })
+    : await page.screenshot({ fullPage: true, animations: 'disabled' })
   mkdirSync(ARTIFACTS, { recursive: true })
   writeFileSync(join(ARTIFACTS, `${name}.png`), shot)
   writeFileSync(join(ARTIFACTS, `${name}.regions.json`), regionsJson(regions))
@@ -191,7 +199,9 @@ export async function matchScreenshot(
   }
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === current
   if (!same) console.warn(`${name}: the references were drawn by another browser or font set; comparing pixels loosely`)
-  const faults = wrote.regions ? [] : regionFaults(JSON.parse(readFileSync(keptRegions, 'utf8')) as Region[], regions, same)
+  const faults = wrote.regions
+    ? []
+    : regionFaults(JSON.parse(readFileSync(keptRegions, 'utf8')) as Region[], regions, same)
   if (wrote.shot) return { share: 0, limit: SAME_RENDERER, faults }
   return { share: await diffShare(page, shot, readFileSync(ref)), limit: same ? SAME_RENDERER : OTHER_RENDERER, faults }
 }

@@ -127,9 +127,16 @@ describe('token at launch', () => {
 })
 
 describe('a refresh at launch that the user centre does not grant', () => {
-  const stored = () => ({ token: { ...SESSION, expires: Date.now() + 3600_000 }, cart_goods: [{ featureId: '17662925463095001', checked: true, num: 1 }] })
+  const stored = () => ({
+    token: { ...SESSION, expires: Date.now() + 3600_000 },
+    cart_goods: [{ featureId: '17662925463095001', checked: true, num: 1 }],
+  })
   const keys = (page: Page) =>
-    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mv:')).sort())
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('mv:'))
+        .sort(),
+    )
   const toasts = (page: Page) => page.locator('.host-toast-title')
 
   it('a busy service (500) keeps the session and every stored key, and says nothing', async () => {
@@ -145,7 +152,12 @@ describe('a refresh at launch that the user centre does not grant', () => {
   })
 
   it('a refused refresh token signs out, clears storage and says so once', async () => {
-    const { page, context } = await phone({ storage: { ...stored(), token: { accessToken: 'mv-at-gone', refreshToken: 'mv-rt-gone', expires: Date.now() + 3600_000 } } })
+    const { page, context } = await phone({
+      storage: {
+        ...stored(),
+        token: { accessToken: 'mv-at-gone', refreshToken: 'mv-rt-gone', expires: Date.now() + 3600_000 },
+      },
+    })
     await page.goto(appUrl())
     await expect.poll(() => toasts(page).textContent()).toBe('登录已过期，请重新登录')
     expect(await toasts(page).count()).toBe(1)
@@ -173,7 +185,10 @@ describe('two tabs of the app', () => {
     const { page: a, context } = await phone()
     await context.clock.install()
     await a.goto(appUrl())
-    await a.evaluate((t) => localStorage.setItem('mv:token', JSON.stringify(t)), { ...SESSION, expires: Date.now() + 3600_000 })
+    await a.evaluate((t) => localStorage.setItem('mv:token', JSON.stringify(t)), {
+      ...SESSION,
+      expires: Date.now() + 3600_000,
+    })
     await a.reload()
     await expect.poll(refreshes).toBe(1)
     await expect.poll(async () => (await storedToken(a))?.refreshToken).not.toBe(SESSION.refreshToken)

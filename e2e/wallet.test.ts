@@ -18,7 +18,8 @@ const WALLET = '/pages/my/coupon/coupon'
 // The second fixture account holds no coupon and can claim all 15.
 const OTHER = '13912345678'
 
-const log = async (service: string, path: string): Promise<Logged[]> => (await mock.get(service, `/__mock/log?path=${path}`)).data
+const log = async (service: string, path: string): Promise<Logged[]> =>
+  (await mock.get(service, `/__mock/log?path=${path}`)).data
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const toast = (page: Page) => page.locator('.host-toast-title')
@@ -46,7 +47,10 @@ describe('coupon wallet', () => {
     ])
     expect(await wallet.footer(0).textContent()).toBe('加载完成')
     // The theme draws the yen sign before an amount, not before a rate.
-    const signs = await wallet.tickets(0).locator('.kel-ticket-item-amount').evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content))
+    const signs = await wallet
+      .tickets(0)
+      .locator('.kel-ticket-item-amount')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content))
     expect(signs).toEqual(['none', '"¥"'])
 
     // Used: a page of 8, stamped and greyed; scrolling to the end brings the ninth.
@@ -57,7 +61,12 @@ describe('coupon wallet', () => {
     const used = await wallet.ticketTexts(1)
     expect(used.map((t) => t.stamp)).toEqual(Array(8).fill('已使用'))
     expect(used[0]!.title).toBe('年货节无门槛券')
-    expect(await wallet.tickets(1).first().evaluate((el) => getComputedStyle(el).filter)).toContain('grayscale')
+    expect(
+      await wallet
+        .tickets(1)
+        .first()
+        .evaluate((el) => getComputedStyle(el).filter),
+    ).toContain('grayscale')
     await wallet.scrollToEnd(1)
     await expect.poll(() => wallet.tickets(1).count()).toBe(9)
     await expect.poll(() => wallet.footer(1).textContent()).toBe('加载完成')
@@ -77,7 +86,9 @@ describe('coupon wallet', () => {
 
     // Pulling its list down reloads that tab alone, from the first row.
     await wallet.pullDown(2)
-    await expect.poll(async () => (await log('uc', '/coupon/list')).filter((r) => r.query.status === 'overdue').length).toBe(2)
+    await expect
+      .poll(async () => (await log('uc', '/coupon/list')).filter((r) => r.query.status === 'overdue').length)
+      .toBe(2)
     const reload = (await log('uc', '/coupon/list')).filter((r) => r.query.status === 'overdue')[1]!
     expect(reload.query.offset).toBe('0')
     await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0)
@@ -128,23 +139,39 @@ describe('coupon wallet', () => {
     expect(await claimable.ticket('配件八五折券').locator('.kel-ticket-item-amount').textContent()).toBe('8.5折')
 
     // A refused claim says why and keeps the button.
-    await mock.post('cms', '/__mock/rule', { path: '/coupon/achieve', mode: 'code', code: 1703, desc: '优惠券已领完', times: 1 })
+    await mock.post('cms', '/__mock/rule', {
+      path: '/coupon/achieve',
+      mode: 'code',
+      code: 1703,
+      desc: '优惠券已领完',
+      times: 1,
+    })
     await claimable.claim('以旧换新补贴券').tap()
     await expect.poll(() => toast(page).textContent()).toBe('领取失败：优惠券已领完')
     expect(await claimable.claim('以旧换新补贴券').count()).toBe(1)
     expect(await claimable.tickets.count()).toBe(15)
     // Claims never reload the list (reaching its end again may ask past the last row).
-    expect((await log('cms', '/coupon/list')).filter((r) => r.query.limit === '8' && r.query.offset === '0')).toHaveLength(1)
+    expect(
+      (await log('cms', '/coupon/list')).filter((r) => r.query.limit === '8' && r.query.offset === '0'),
+    ).toHaveLength(1)
 
     // A pull-down that fails says so and puts the coupons shown back, claims included.
-    await mock.post('cms', '/__mock/rule', { path: '/coupon/list', mode: 'code', code: 1500, desc: '服务繁忙', times: 1 })
+    await mock.post('cms', '/__mock/rule', {
+      path: '/coupon/list',
+      mode: 'code',
+      code: 1500,
+      desc: '服务繁忙',
+      times: 1,
+    })
     await claimable.pullDown()
     await expect.poll(() => toast(page).textContent()).toBe('加载失败：服务繁忙')
     await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0)
     expect(await claimable.tickets.count()).toBe(15)
     expect(await claimable.footer.textContent()).toBe('加载失败，重新刷新')
     expect(await claimable.ticket('新人专享券').locator('.kel-ticket-status').textContent()).toBe('已领取')
-    expect((await log('cms', '/coupon/list')).filter((r) => r.query.limit === '8' && r.query.offset === '0')).toHaveLength(2)
+    expect(
+      (await log('cms', '/coupon/list')).filter((r) => r.query.limit === '8' && r.query.offset === '0'),
+    ).toHaveLength(2)
 
     // Back in the wallet the claims count: two fewer to claim, two coupons not yet used.
     await page.getByTestId('title-back').tap()

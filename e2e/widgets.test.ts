@@ -21,7 +21,10 @@ describe('widget gallery', () => {
     // Let pictures and the icon font arrive, then stop every animation for a still picture.
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => document.fonts.ready)
-    await page.addStyleTag({ content: '*,*::before,*::after{animation-play-state:paused!important;transition:none!important;caret-color:transparent!important}' })
+    await page.addStyleTag({
+      content:
+        '*,*::before,*::after{animation-play-state:paused!important;transition:none!important;caret-color:transparent!important}',
+    })
     const text = (await block.innerText()).replace(/\s+/g, ' ')
     expect(text).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b/)
     expect(errors).toEqual([])

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, request, sendAhead, setTransport, type HttpError, type HttpResponse, type RawRequest } from './http'
+import {
+  buildQuery,
+  request,
+  sendAhead,
+  setTransport,
+  type HttpError,
+  type HttpResponse,
+  type RawRequest,
+} from './http'
 
 afterEach(() => {
   setTransport(null)
@@ -14,9 +22,17 @@ function send(opts: Parameters<typeof request>[0]): Promise<{ ok: boolean; res?:
 
 describe('http client', () => {
   it('puts GET fields in the query as their text form, digit texts untouched', () => {
-    expect(buildQuery({ siteId: '17662925463093248', offset: '0', limit: 8, on: true, none: null, skip: undefined, q: 'a&b=c' })).toBe(
-      'siteId=17662925463093248&offset=0&limit=8&on=true&q=a%26b%3Dc',
-    )
+    expect(
+      buildQuery({
+        siteId: '17662925463093248',
+        offset: '0',
+        limit: 8,
+        on: true,
+        none: null,
+        skip: undefined,
+        q: 'a&b=c',
+      }),
+    ).toBe('siteId=17662925463093248&offset=0&limit=8&on=true&q=a%26b%3Dc')
   })
 
   it('posts a JSON body with headers, and parses replies losslessly whatever their status', async () => {
@@ -25,10 +41,18 @@ describe('http client', () => {
       seen = req
       return { status: 500, text: '{"code":0,"data":{"orderId":17662925463093249}}', headers: {} }
     })
-    const out = await send({ url: 'http://x/order/pay', method: 'POST', data: { orderId: '17662925463093249' }, header: { token: 't' } })
+    const out = await send({
+      url: 'http://x/order/pay',
+      method: 'POST',
+      data: { orderId: '17662925463093249' },
+      header: { token: 't' },
+    })
     expect(seen?.body).toBe('{"orderId":"17662925463093249"}')
     expect(seen?.headers).toMatchObject({ token: 't', 'content-type': 'application/json' })
-    expect(out).toEqual({ ok: true, res: { statusCode: 500, data: { code: 0, data: { orderId: '17662925463093249' } }, header: {} } })
+    expect(out).toEqual({
+      ok: true,
+      res: { statusCode: 500, data: { code: 0, data: { orderId: '17662925463093249' } }, header: {} },
+    })
   })
 
   it('hands a body that is no JSON over as text', async () => {
@@ -44,7 +68,9 @@ describe('http client', () => {
     expect((await send({ url: 'http://x/a' })).err?.errMsg).toMatch(/^request:fail .*refused/)
 
     vi.useFakeTimers()
-    setTransport((req) => new Promise((_r, rej) => req.signal.addEventListener('abort', () => rej(new Error('aborted')))))
+    setTransport(
+      (req) => new Promise((_r, rej) => req.signal.addEventListener('abort', () => rej(new Error('aborted')))),
+    )
     const pending = send({ url: 'http://x/slow' })
     await vi.advanceTimersByTimeAsync(59999)
     let settled = false
@@ -57,7 +83,9 @@ describe('http client', () => {
 })
 
 describe('requests sent ahead', () => {
-  function counting(reply: (req: RawRequest) => Promise<{ status: number; text: string; headers: Record<string, string> }>) {
+  function counting(
+    reply: (req: RawRequest) => Promise<{ status: number; text: string; headers: Record<string, string> }>,
+  ) {
     const sent: string[] = []
     setTransport((req) => {
       sent.push(`${req.method} ${req.url} ${req.headers.token ?? ''} ${req.body ?? ''}`)
@@ -72,7 +100,11 @@ describe('requests sent ahead', () => {
     sendAhead({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
     sendAhead({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
     expect(sent).toHaveLength(1)
-    const same = await send({ url: 'http://x/list', data: { siteId: '17662925463093248', offset: '0' }, header: { token: 't' } })
+    const same = await send({
+      url: 'http://x/list',
+      data: { siteId: '17662925463093248', offset: '0' },
+      header: { token: 't' },
+    })
     expect(same.res?.data).toEqual({ code: 0, data: [{ id: '17662925463093249' }] })
     expect(sent).toHaveLength(1)
     // Taken once: the next identical request, another field value or another header each go out.
@@ -108,7 +140,10 @@ describe('requests sent ahead', () => {
     const taken = send({ url: 'http://x/list' }).then((r) => seen.push(`taken ${JSON.stringify(r.res?.data)}`))
     const other = await send({ url: 'http://x/other' })
     await taken
-    expect(seen).toEqual(['look {"code":0,"data":[{"id":"17662925463093249"}]}', 'taken {"code":0,"data":[{"id":"17662925463093249"}]}'])
+    expect(seen).toEqual([
+      'look {"code":0,"data":[{"id":"17662925463093249"}]}',
+      'taken {"code":0,"data":[{"id":"17662925463093249"}]}',
+    ])
     expect(other.res?.data).toEqual({ code: 0, data: [{ id: '17662925463093249' }] })
     expect(warn).toHaveBeenCalledTimes(1)
   })
@@ -124,7 +159,9 @@ describe('requests sent ahead', () => {
 
   it('a request waiting on a reply sent ahead still times out; one never taken is dropped and sent again', async () => {
     vi.useFakeTimers()
-    const sent = counting((req) => new Promise((_r, rej) => req.signal.addEventListener('abort', () => rej(new Error('aborted')))))
+    const sent = counting(
+      (req) => new Promise((_r, rej) => req.signal.addEventListener('abort', () => rej(new Error('aborted')))),
+    )
     sendAhead({ url: 'http://x/slow' })
     const pending = send({ url: 'http://x/slow', timeout: 5000 })
     await vi.advanceTimersByTimeAsync(5000)

@@ -87,7 +87,12 @@ function parseBody(text: string): unknown {
 }
 
 /** The wire form of a request: address with its query, headers, body. */
-function wireOf(opts: HttpRequest): { url: string; method: HttpMethod; headers: Record<string, string>; body?: string } {
+function wireOf(opts: HttpRequest): {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  body?: string
+} {
   const method = opts.method ?? 'GET'
   let url = opts.url
   let body: string | undefined
@@ -97,13 +102,19 @@ function wireOf(opts: HttpRequest): { url: string; method: HttpMethod; headers: 
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else {
     body = toJson(opts.data ?? {})
-    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+      headers['content-type'] = 'application/json'
   }
   return { url, method, headers, body }
 }
 
 const wireKey = (w: ReturnType<typeof wireOf>) =>
-  JSON.stringify([w.method, w.url, Object.entries(w.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)), w.body ?? null])
+  JSON.stringify([
+    w.method,
+    w.url,
+    Object.entries(w.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+    w.body ?? null,
+  ])
 
 // Requests sent ahead of their caller, by their wire form, until the caller comes or AHEAD_KEEP_MS pass.
 const AHEAD_KEEP_MS = 30000

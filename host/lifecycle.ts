@@ -27,7 +27,8 @@ export const onPageLoad = (fn: HookMap['load']) => register('onPageLoad', 'load'
 export const onPageShow = (fn: HookMap['show']) => register('onPageShow', 'show', fn)
 export const onPageHide = (fn: HookMap['hide']) => register('onPageHide', 'hide', fn)
 export const onPageUnload = (fn: HookMap['unload']) => register('onPageUnload', 'unload', fn)
-export const onPullDownRefresh = (fn: HookMap['pullDownRefresh']) => register('onPullDownRefresh', 'pullDownRefresh', fn)
+export const onPullDownRefresh = (fn: HookMap['pullDownRefresh']) =>
+  register('onPullDownRefresh', 'pullDownRefresh', fn)
 /** Once per arrival within the page's bottom distance. */
 export const onReachBottom = (fn: HookMap['reachBottom']) => register('onReachBottom', 'reachBottom', fn)
 export const onTitleButtonTap = (fn: HookMap['titleButtonTap']) => register('onTitleButtonTap', 'titleButtonTap', fn)

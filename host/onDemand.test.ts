@@ -8,7 +8,10 @@ afterEach(() => setPresenter(null))
 describe('onDemand', () => {
   it('a failed load tells the user, fails the call, and the next use loads again', async () => {
     const rec = recordFeedback()
-    const load = vi.fn<() => Promise<{ n: number }>>().mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue({ n: 7 })
+    const load = vi
+      .fn<() => Promise<{ n: number }>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockResolvedValue({ n: 7 })
     const code = onDemand('scanCode', load)
     const run = vi.fn()
     const failed = vi.fn()

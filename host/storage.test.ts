@@ -71,7 +71,12 @@ describe('storage', () => {
   })
 
   it('reports a failed write through fail', async () => {
-    storage.useBackend({ ...backend, setItem: () => { throw new Error('quota') } })
+    storage.useBackend({
+      ...backend,
+      setItem: () => {
+        throw new Error('quota')
+      },
+    })
     const errs: string[] = []
     storage.set('k', 'v', { fail: (e) => errs.push(e.errMsg) })
     await flush()

@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav } from './nav'
 import type { HostHandle } from './app'
-import { pageWindow, pullDown, requestShare, setShareSink, setTitle, setTitleBarColors, setTitleButton, setSearchInput, getSearchInput, tabBar } from './window'
+import {
+  pageWindow,
+  pullDown,
+  requestShare,
+  setShareSink,
+  setTitle,
+  setTitleBarColors,
+  setTitleButton,
+  setSearchInput,
+  getSearchInput,
+  tabBar,
+} from './window'
 import { handles, log, startTestHost } from './stack/fixture'
 
 let host: HostHandle | null = null
@@ -29,7 +40,9 @@ const scrollerOf = (route: string) => $(`[data-route="${route}"] .mv-scroller`)!
 
 function touchDrag(el: HTMLElement, dy: number) {
   el.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientY: 100 } as Touch], bubbles: true }))
-  el.dispatchEvent(new TouchEvent('touchmove', { touches: [{ clientY: 100 + dy } as Touch], bubbles: true, cancelable: true }))
+  el.dispatchEvent(
+    new TouchEvent('touchmove', { touches: [{ clientY: 100 + dy } as Touch], bubbles: true, cancelable: true }),
+  )
   el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
 }
 function mouseDrag(el: HTMLElement, dy: number) {

@@ -18,7 +18,10 @@ function isHost(v: unknown): v is HostName {
 }
 
 /** Checks a rule from a control request; a text saying what is wrong when it is unusable. */
-export function checkRule(input: Record<string, unknown>, self: HostName): (RuleInput & { service: HostName }) | string {
+export function checkRule(
+  input: Record<string, unknown>,
+  self: HostName,
+): (RuleInput & { service: HostName }) | string {
   const path = input.path
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"'
   if (!MODES.includes(input.mode as RuleMode)) return `mode must be one of ${MODES.join(', ')}`
@@ -33,7 +36,8 @@ export function checkRule(input: Record<string, unknown>, self: HostName): (Rule
   for (const key of ['status', 'ms', 'times'] as const) {
     if (input[key] === undefined) continue
     const n = Number(input[key])
-    if (!Number.isInteger(n) || n < (key === 'status' ? 100 : key === 'times' ? 1 : 0)) return `${key} must be a whole number`
+    if (!Number.isInteger(n) || n < (key === 'status' ? 100 : key === 'times' ? 1 : 0))
+      return `${key} must be a whole number`
     rule[key] = n
   }
   return rule

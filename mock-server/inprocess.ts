@@ -42,7 +42,8 @@ export function inProcessStandIn(): InProcessStandIn {
   for (const name of HOSTS) urls[name] = `http://127.0.0.1:${DEFAULT_PORTS[name]}`
   const hosts = { down: async () => {}, up: async () => {} }
   const apps = {} as Record<ServiceName, MockApp>
-  for (const name of SERVED) apps[name] = buildApp({ host: name, state, urls, modules: MODULES[name], paths: PATHS[name], hosts })
+  for (const name of SERVED)
+    apps[name] = buildApp({ host: name, state, urls, modules: MODULES[name], paths: PATHS[name], hosts })
   const hostOf = (url: string): ServiceName | null => {
     const origin = new URL(url).origin
     return SERVED.find((h) => urls[h] === origin) ?? null
@@ -52,9 +53,18 @@ export function inProcessStandIn(): InProcessStandIn {
     hostOf,
     async answer(req) {
       const host = hostOf(req.url)
-      if (!host) return { status: 200, text: '{"code":0,"data":null,"desc":""}', headers: { 'content-type': 'application/json' } }
+      if (!host)
+        return {
+          status: 200,
+          text: '{"code":0,"data":null,"desc":""}',
+          headers: { 'content-type': 'application/json' },
+        }
       const res = await apps[host].fetch(
-        new Request(req.url, { method: req.method, headers: req.headers, body: req.method === 'GET' ? undefined : req.body }),
+        new Request(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'GET' ? undefined : req.body,
+        }),
         { incoming: null, outgoing: null } as never,
       )
       const headers: Record<string, string> = {}

@@ -29,7 +29,10 @@ export const reply = {
   html(text: string, status = 200): Response {
     return new Response(text, {
       status,
-      headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src *" },
+      headers: {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src *",
+      },
     })
   },
 }

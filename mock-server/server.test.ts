@@ -33,7 +33,12 @@ describe('endpoints', () => {
   })
 
   it('answers a path outside the table with a 404 envelope, and keeps paths on their own service', async () => {
-    for (const [service, path] of [['cms', '/nope'], ['cms', '/sso/login'], ['uc', '/site/list'], ['pay', '/captcha']] as const) {
+    for (const [service, path] of [
+      ['cms', '/nope'],
+      ['cms', '/sso/login'],
+      ['uc', '/site/list'],
+      ['pay', '/captcha'],
+    ] as const) {
       const a = await call(mock.urls[service] + path)
       expect(a.status).toBe(404)
       expect(a.body).toMatchObject({ code: 404, data: null })
@@ -47,7 +52,9 @@ describe('endpoints', () => {
         for (const method of ['GET', 'POST']) {
           const a = await call(full.urls[service] + path, { method, json: method === 'POST' ? {} : undefined })
           const ok = a.status === 200 && a.body && typeof a.body === 'object' && 'code' in a.body && 'desc' in a.body
-          expect(ok ? 'envelope' : `${a.status} ${a.text.slice(0, 120)}`, `${method} ${service}${path}`).toBe('envelope')
+          expect(ok ? 'envelope' : `${a.status} ${a.text.slice(0, 120)}`, `${method} ${service}${path}`).toBe(
+            'envelope',
+          )
         }
       }
     } finally {
@@ -75,7 +82,11 @@ describe('CORS', () => {
 
   it('marks failure replies and resources too', async () => {
     await control('cms', '/rule', { path: '/site/list', mode: 'garbage' })
-    for (const url of [mock.urls.cms + '/site/list', mock.urls.uc + '/user/account', mock.urls.res + '/static/jump.html']) {
+    for (const url of [
+      mock.urls.cms + '/site/list',
+      mock.urls.uc + '/user/account',
+      mock.urls.res + '/static/jump.html',
+    ]) {
       const a = await call(url, { headers: { origin: 'http://localhost:5173' } })
       expect(a.headers.get('access-control-allow-origin')).toBe('*')
     }
@@ -98,10 +109,18 @@ describe('JSON writer', () => {
 
 describe('failure rules', () => {
   it.each([
-    ['code', { code: 1602, desc: '请先绑定账户' }, { status: 200, body: { code: 1602, data: null, desc: '请先绑定账户' } }],
+    [
+      'code',
+      { code: 1602, desc: '请先绑定账户' },
+      { status: 200, body: { code: 1602, data: null, desc: '请先绑定账户' } },
+    ],
     ['code', {}, { status: 200, body: { code: 500, data: null, desc: '服务繁忙，请稍后再试' } }],
     ['garbage', {}, { status: 500, body: undefined }],
-    ['garbage', { status: 200, body: '{"error":"x"}', contentType: 'application/json' }, { status: 200, body: { error: 'x' } }],
+    [
+      'garbage',
+      { status: 200, body: '{"error":"x"}', contentType: 'application/json' },
+      { status: 200, body: { error: 'x' } },
+    ],
   ])('%s %o', async (mode, extra, expected) => {
     const set = await control('cms', '/rule', { path: '/content/list', mode, ...extra })
     expect(set.body.code).toBe(0)

@@ -70,8 +70,7 @@ async function stop(server: Server): Promise<void> {
 export async function startMock(opts: MockOptions = {}): Promise<MockHandle> {
   const host = opts.host ?? '127.0.0.1'
   const state = new MockState()
-  const wanted = (name: HostName) =>
-    opts.ports === 'free' ? 0 : (opts.ports?.[name] ?? DEFAULT_PORTS[name])
+  const wanted = (name: HostName) => (opts.ports === 'free' ? 0 : (opts.ports?.[name] ?? DEFAULT_PORTS[name]))
 
   const urls = {} as Record<HostName, string>
   const ports = {} as Record<HostName, number>

@@ -8,9 +8,41 @@ const ONE_COMMAND = "sudo sh -c 'apt-get update && apt-get install -y chromium f
 
 describe('the set-up step of npm test', () => {
   it.each([
-    ['root installs both packages without sudo', { root: true }, [['apt-get', 'update', '-qq'], ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei']]],
-    ['password-less sudo installs through sudo -n', { sudo: true }, [['sudo', '-n', 'apt-get', 'update', '-qq'], ['sudo', '-n', 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei']]],
-    ['a present font is not installed again', { root: true, font: true }, [['apt-get', 'update', '-qq'], ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium']]],
+    [
+      'root installs both packages without sudo',
+      { root: true },
+      [
+        ['apt-get', 'update', '-qq'],
+        ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'],
+      ],
+    ],
+    [
+      'password-less sudo installs through sudo -n',
+      { sudo: true },
+      [
+        ['sudo', '-n', 'apt-get', 'update', '-qq'],
+        [
+          'sudo',
+          '-n',
+          'env',
+          'DEBIAN_FRONTEND=noninteractive',
+          'apt-get',
+          'install',
+          '-y',
+          '-qq',
+          'chromium',
+          'fonts-wqy-microhei',
+        ],
+      ],
+    ],
+    [
+      'a present font is not installed again',
+      { root: true, font: true },
+      [
+        ['apt-get', 'update', '-qq'],
+        ['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium'],
+      ],
+    ],
   ])('%s', (_name, over, commands) => {
     expect(plan({ ...bare, ...over })).toMatchObject({ kind: 'install', commands })
   })

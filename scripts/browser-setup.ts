@@ -46,7 +46,10 @@ export function plan(m: Machine): Plan {
   }
   if (m.chromium) {
     // Only the font is missing: the screenshots are then compared loosely.
-    return { kind: 'ready', note: `The Chinese font is missing; screenshots compare loosely. To add it: ${installCommand([FONT_PACKAGE])}` }
+    return {
+      kind: 'ready',
+      note: `The Chinese font is missing; screenshots compare loosely. To add it: ${installCommand([FONT_PACKAGE])}`,
+    }
   }
   const how = m.apt
     ? `Run:\n  ${installCommand(missing)}\nthen \`npm test\` again.`
@@ -97,7 +100,9 @@ function main(argv: string[]): number {
   console.log(`Installing ${p.packages.join(', ')} for the browser tests...`)
   for (const [cmd, ...args] of p.commands) {
     if (spawnSync(cmd!, args, { stdio: 'inherit' }).status !== 0) {
-      console.error(`\`${[cmd, ...args].join(' ')}\` failed. Run:\n  ${installCommand(p.packages)}\nthen \`npm test\` again.`)
+      console.error(
+        `\`${[cmd, ...args].join(' ')}\` failed. Run:\n  ${installCommand(p.packages)}\nthen \`npm test\` again.`,
+      )
       return 1
     }
   }
@@ -108,4 +113,5 @@ function main(argv: string[]): number {
   return 0
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main(process.argv.slice(2)))
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)
+  process.exit(main(process.argv.slice(2)))

@@ -23,18 +23,26 @@ function segDist(px, py, [ax, ay], [bx, by]) {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy))
 }
 
-const line = (a, b, w = STROKE) => (x, y) => segDist(x, y, a, b) <= w / 2
+const line =
+  (a, b, w = STROKE) =>
+  (x, y) =>
+    segDist(x, y, a, b) <= w / 2
 const polyline = (pts, w = STROKE) => {
   const parts = pts.slice(1).map((p, i) => line(pts[i], p, w))
   return (x, y) => parts.some((f) => f(x, y))
 }
-const ring = (cx, cy, r, w = STROKE) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
+const ring =
+  (cx, cy, r, w = STROKE) =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
 /** An arc of a ring between two angles (radians, 0 = right, clockwise with y down). */
-const arc = (cx, cy, r, from, to, w = STROKE) => (x, y) => {
-  let a = Math.atan2(y - cy, x - cx)
-  if (a < 0) a += Math.PI * 2
-  return a >= from && a <= to && Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-}
+const arc =
+  (cx, cy, r, from, to, w = STROKE) =>
+  (x, y) => {
+    let a = Math.atan2(y - cy, x - cx)
+    if (a < 0) a += Math.PI * 2
+    return a >= from && a <= to && Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
+  }
 const roundRect = (x0, y0, x1, y1, r, w = STROKE) => {
   const sides = [
     line([x0 + r, y0], [x1 - r, y0], w),
@@ -48,13 +56,30 @@ const roundRect = (x0, y0, x1, y1, r, w = STROKE) => {
   ]
   return (x, y) => sides.some((f) => f(x, y))
 }
-const union = (...shapes) => (x, y) => shapes.some((f) => f(x, y))
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((f) => f(x, y))
 
 const ICONS = {
   home: union(
-    polyline([[8, 34], [36, 10], [64, 34]]),
-    polyline([[16, 28], [16, 62], [56, 62], [56, 28]]),
-    polyline([[29, 62], [29, 44], [43, 44], [43, 62]]),
+    polyline([
+      [8, 34],
+      [36, 10],
+      [64, 34],
+    ]),
+    polyline([
+      [16, 28],
+      [16, 62],
+      [56, 62],
+      [56, 28],
+    ]),
+    polyline([
+      [29, 62],
+      [29, 44],
+      [43, 44],
+      [43, 62],
+    ]),
   ),
   class: union(
     roundRect(10, 10, 32, 32, 5),
@@ -129,7 +154,10 @@ export function encodePng(width, height, rgba) {
 
 mkdirSync(OUT, { recursive: true })
 for (const [name, shape] of Object.entries(ICONS)) {
-  for (const [suffix, colour] of [['', GREY], ['_s', THEME]]) {
+  for (const [suffix, colour] of [
+    ['', GREY],
+    ['_s', THEME],
+  ]) {
     const file = join(OUT, `icon_tb_${name}${suffix}.png`)
     writeFileSync(file, encodePng(SIZE, SIZE, render(shape, colour)))
     console.log('wrote', file)

@@ -20,7 +20,10 @@ beforeEach(() => {
   host = installTestHost()
   setStored(host, { token: { accessToken: 'a0', refreshToken: 'r0', expires: Date.now() + 7200_000 } })
   let n = 0
-  host.http.on(REFRESH, () => ({ code: 0, data: { accessToken: `a${++n}`, refreshToken: `r${n}`, expires: Date.now() + 7200_000 } }))
+  host.http.on(REFRESH, () => ({
+    code: 0,
+    data: { accessToken: `a${++n}`, refreshToken: `r${n}`, expires: Date.now() + 7200_000 },
+  }))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {

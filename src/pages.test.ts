@@ -28,7 +28,10 @@ describe('route list', () => {
     ['/pages/home/category', { title: '分类', pullDown: false }],
     ['/pages/topic/topic', { title: '主题', pullDown: true, bottomDistance: 50 }],
     ['/pages/my/message/messagelist/messagelist', { title: '信息列表', pullDown: true, bottomDistance: 50 }],
-    ['/pages/webview/webview', { title: 'webview', titleBackground: '#feaa01', titleTextStyle: 'white', pageBackground: '#F8F8F8' }],
+    [
+      '/pages/webview/webview',
+      { title: 'webview', titleBackground: '#feaa01', titleTextStyle: 'white', pageBackground: '#F8F8F8' },
+    ],
   ])('%s gets its window over the global one', (route, expected) => {
     const page = appConfig.pages.find((p) => p.route === route)!
     expect(windowOf(appConfig, page)).toMatchObject(expected)

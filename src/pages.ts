@@ -8,14 +8,20 @@ const pages: PageConfig[] = [
       title: 'Marnova',
       pullDown: true,
       // The scan button: glyph U+E612 of the app's own title font.
-      titleButtons: [{ text: '\ue612', fontSrc: 'static/marnova-title.ttf', fontFamily: 'marnova-title', fontSize: '22px' }],
+      titleButtons: [
+        { text: '\ue612', fontSrc: 'static/marnova-title.ttf', fontFamily: 'marnova-title', fontSize: '22px' },
+      ],
     },
   },
   { route: '/pages/home/category', window: { title: '分类' } },
   {
     route: '/pages/common/find',
     // The search word goes in the title bar; its button searches.
-    window: { title: '搜索', searchInput: { placeholder: '输入宝贝名称' }, titleButtons: [{ text: '搜索', fontSize: '15px' }] },
+    window: {
+      title: '搜索',
+      searchInput: { placeholder: '输入宝贝名称' },
+      titleButtons: [{ text: '搜索', fontSize: '15px' }],
+    },
   },
   {
     route: '/pages/emall/shop',
@@ -25,7 +31,11 @@ const pages: PageConfig[] = [
   { route: '/pages/topic/topic', window: { title: '主题', pullDown: true, bottomDistance: 50 } },
   { route: '/pages/contentview/contentview', window: { title: '信息' } },
   { route: '/pages/emall/cart/cart', window: { title: '购物车' } },
-  { route: '/pages/emall/cart/clean', window: { title: '提交订单' }, tags: { 'wid-picker-ticket': 'wid-picker-ticket' } },
+  {
+    route: '/pages/emall/cart/clean',
+    window: { title: '提交订单' },
+    tags: { 'wid-picker-ticket': 'wid-picker-ticket' },
+  },
   { route: '/pages/webview/webview', window: { title: 'webview' } },
   { route: '/pages/login/login', window: { title: '登录' } },
   { route: '/pages/my/my', window: { title: '我的' } },
@@ -65,9 +75,24 @@ export const appConfig: AppConfig = {
     background: '#ffffff',
     borderStyle: 'black',
     items: [
-      { text: '首页', route: '/pages/home/index', icon: 'static/icon_tb_home.png', selectedIcon: 'static/icon_tb_home_s.png' },
-      { text: '分类', route: '/pages/home/category', icon: 'static/icon_tb_class.png', selectedIcon: 'static/icon_tb_class_s.png' },
-      { text: '订单', route: '/pages/my/myorder/myorder', icon: 'static/icon_tb_order.png', selectedIcon: 'static/icon_tb_order_s.png' },
+      {
+        text: '首页',
+        route: '/pages/home/index',
+        icon: 'static/icon_tb_home.png',
+        selectedIcon: 'static/icon_tb_home_s.png',
+      },
+      {
+        text: '分类',
+        route: '/pages/home/category',
+        icon: 'static/icon_tb_class.png',
+        selectedIcon: 'static/icon_tb_class_s.png',
+      },
+      {
+        text: '订单',
+        route: '/pages/my/myorder/myorder',
+        icon: 'static/icon_tb_order.png',
+        selectedIcon: 'static/icon_tb_order_s.png',
+      },
       { text: '我的', route: '/pages/my/my', icon: 'static/icon_tb_my.png', selectedIcon: 'static/icon_tb_my_s.png' },
     ],
   },

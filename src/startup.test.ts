@@ -8,7 +8,11 @@ afterEach(() => resetDoubles())
 describe('share sink', () => {
   it('shares the page answer as the web base, "#" and the page path', () => {
     setDouble('share', doubles.share.succeeds())
-    shareFromPage({ title: '蓝牙音箱', path: '/pages/emall/shop?contentId=17662925463093249&title=A%26B', imageUrl: 'http://127.0.0.1:8090/a.png' })
+    shareFromPage({
+      title: '蓝牙音箱',
+      path: '/pages/emall/shop?contentId=17662925463093249&title=A%26B',
+      imageUrl: 'http://127.0.0.1:8090/a.png',
+    })
     const last = seen.share[seen.share.length - 1]
     expect(last).toMatchObject({
       title: '蓝牙音箱',

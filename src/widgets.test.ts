@@ -6,11 +6,37 @@ import { pageWidgets } from './pageWidgets'
 
 // The tags every page may place without declaring them.
 const APP_TAGS = [
-  'wid-card-welfare', 'wid-status-hint', 'wid-foot-hint', 'wid-head-hint', 'wid-page-head', 'wid-topic-small',
-  'wid-banner-swiper', 'wid-media-swiper', 'wid-appbar', 'wid-toolbar', 'wid-floatbar', 'wid-list-badge',
-  'wid-form-input', 'wid-form-radio', 'wid-form-share', 'wid-number-box', 'wid-numbox-small', 'wid-load-more',
-  'wid-article-list', 'wid-comment', 'wid-class-goods', 'wid-list-site', 'wid-list-ethree', 'wid-list-explain',
-  'wid-list-efour', 'wid-title', 'wid-rating', 'wid-tabs', 'wid-district', 'wid-icon', 'wid-goodx-list',
+  'wid-card-welfare',
+  'wid-status-hint',
+  'wid-foot-hint',
+  'wid-head-hint',
+  'wid-page-head',
+  'wid-topic-small',
+  'wid-banner-swiper',
+  'wid-media-swiper',
+  'wid-appbar',
+  'wid-toolbar',
+  'wid-floatbar',
+  'wid-list-badge',
+  'wid-form-input',
+  'wid-form-radio',
+  'wid-form-share',
+  'wid-number-box',
+  'wid-numbox-small',
+  'wid-load-more',
+  'wid-article-list',
+  'wid-comment',
+  'wid-class-goods',
+  'wid-list-site',
+  'wid-list-ethree',
+  'wid-list-explain',
+  'wid-list-efour',
+  'wid-title',
+  'wid-rating',
+  'wid-tabs',
+  'wid-district',
+  'wid-icon',
+  'wid-goodx-list',
   'wid-goodx-tile',
 ]
 // Page-local tags as the route list declares them, and the widget file each stands for.
@@ -46,7 +72,10 @@ describe('widget tags', () => {
   it.each(APP_TAGS)('%s resolves to its widget', async (tag) => {
     const widget = await load(appWidgets[tag]!)
     expect(widget.__name).toBe(tag)
-    expect(typeof (widget as { setup?: unknown }).setup === 'function' || typeof (widget as { render?: unknown }).render === 'function').toBe(true)
+    expect(
+      typeof (widget as { setup?: unknown }).setup === 'function' ||
+        typeof (widget as { render?: unknown }).render === 'function',
+    ).toBe(true)
   })
 
   it.each(Object.entries(PAGE_TAGS))('page tag %s resolves to %s', async (tag, file) => {
@@ -66,10 +95,13 @@ describe('widget tags', () => {
     },
   )
 
-  it.each(Object.keys({ ...appWidgets, ...pageWidgets }))('%s is async exactly when the home page does not show it', (tag) => {
-    const widget = appWidgets[tag] ?? pageWidgets[tag]!
-    expect(typeof (widget as AsyncWidget).__asyncLoader === 'function').toBe(!FIRST_SCREEN.includes(tag))
-  })
+  it.each(Object.keys({ ...appWidgets, ...pageWidgets }))(
+    '%s is async exactly when the home page does not show it',
+    (tag) => {
+      const widget = appWidgets[tag] ?? pageWidgets[tag]!
+      expect(typeof (widget as AsyncWidget).__asyncLoader === 'function').toBe(!FIRST_SCREEN.includes(tag))
+    },
+  )
 
   it('the second stepper tag is the same widget as wid-number-box', async () => {
     expect(await load(pageWidgets['wid-numberbox']!)).toBe(await load(appWidgets['wid-number-box']!))

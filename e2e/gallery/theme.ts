@@ -12,7 +12,8 @@ function picture(colour: string): string {
     `<stop offset="1" stop-color="#ffffff"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/></svg>`
   return `data:image/svg+xml,${encodeURIComponent(svg)}`
 }
-for (const img of document.querySelectorAll<HTMLImageElement>('img[data-pic]')) img.src = picture(img.dataset.pic ?? '#999999')
+for (const img of document.querySelectorAll<HTMLImageElement>('img[data-pic]'))
+  img.src = picture(img.dataset.pic ?? '#999999')
 for (const el of document.querySelectorAll<HTMLElement>('[data-pic-bg]')) {
   el.style.backgroundImage = `url("${picture(el.dataset.picBg ?? '#999999')}")`
 }

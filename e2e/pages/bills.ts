@@ -39,7 +39,10 @@ export function billDetails(page: Page) {
       .getByTestId(testid)
       .locator('.dt-item')
       .evaluateAll((els) =>
-        els.map((e) => [e.querySelector('.dt-item-label')?.textContent ?? '', e.querySelector('.dt-item-value')?.textContent ?? '']),
+        els.map((e) => [
+          e.querySelector('.dt-item-label')?.textContent ?? '',
+          e.querySelector('.dt-item-value')?.textContent ?? '',
+        ]),
       )
   return {
     frame,
@@ -62,7 +65,10 @@ export function monthStatement(page: Page) {
       frame
         .locator('.tav-bill-mon-row')
         .evaluateAll((els) =>
-          els.map((e) => `${e.querySelector('.bill-mon-label')?.textContent} ${e.querySelector('.bill-mon-amount')?.textContent}`),
+          els.map(
+            (e) =>
+              `${e.querySelector('.bill-mon-label')?.textContent} ${e.querySelector('.bill-mon-amount')?.textContent}`,
+          ),
         ),
   }
 }

@@ -9,7 +9,8 @@ const squeeze = (t: string | null) => (t ?? '').replace(/\s+/g, '')
 export function submitPage(page: Page) {
   const frame = page.locator(CLEAN)
   const picker = frame.locator('.wid-picker-content')
-  const moneyRow = (title: string) => frame.getByTestId('clean-money').locator('.tav-item-badge').filter({ hasText: title })
+  const moneyRow = (title: string) =>
+    frame.getByTestId('clean-money').locator('.tav-item-badge').filter({ hasText: title })
   return {
     frame,
     name: frame.getByTestId('clean-name'),
@@ -41,6 +42,9 @@ export function orderList(page: Page) {
     list: tabList,
     /** The card of an order in a tab's list. */
     card: (tabId: string, orderId: string) => tabList(tabId).locator(`.tav-order-item[data-order-id="${orderId}"]`),
-    cardIds: (tabId: string) => tabList(tabId).locator('.tav-order-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id'))),
+    cardIds: (tabId: string) =>
+      tabList(tabId)
+        .locator('.tav-order-item')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id'))),
   }
 }

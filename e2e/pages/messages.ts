@@ -8,7 +8,8 @@ const FAVORITES = '.mv-frame[data-route="/pages/my/myFavorite/myFavorite"]'
 
 export function messageCentre(page: Page) {
   const frame = page.locator(CENTRE)
-  const row = (title: string) => frame.locator('.tav-wid-item').filter({ has: page.locator('.tav-wid-title', { hasText: title }) })
+  const row = (title: string) =>
+    frame.locator('.tav-wid-item').filter({ has: page.locator('.tav-wid-title', { hasText: title }) })
   return {
     frame,
     titles: () => frame.locator('.tav-wid-title').allTextContents(),

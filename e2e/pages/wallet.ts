@@ -84,9 +84,15 @@ export function goalPage(page: Page) {
     balance: frame.getByTestId('goal-balance'),
     head: frame.locator('.tav-goal-head'),
     rows: () =>
-      frame.locator('.tav-elem3-item').evaluateAll((els) =>
-        els.map((el) => ['.tav-elem3-major', '.tav-elem3-minor', '.tav-elem3-hint'].map((c) => el.querySelector(c)?.textContent?.trim() ?? '')),
-      ),
+      frame
+        .locator('.tav-elem3-item')
+        .evaluateAll((els) =>
+          els.map((el) =>
+            ['.tav-elem3-major', '.tav-elem3-minor', '.tav-elem3-hint'].map(
+              (c) => el.querySelector(c)?.textContent?.trim() ?? '',
+            ),
+          ),
+        ),
     paragraphs: frame.locator('.tav-expl-item'),
   }
 }

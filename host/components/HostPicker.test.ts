@@ -37,7 +37,9 @@ function regionPage(initial: number[] = [0, 0]) {
   )
   const rows = (col: number) => w.findAll('[role="listbox"]')[col].findAll('[role="option"]')
   const tap = async (col: number, label: string) => {
-    await rows(col).find((r) => r.text() === label)!.trigger('click')
+    await rows(col)
+      .find((r) => r.text() === label)!
+      .trigger('click')
     await nextTick()
   }
   const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
@@ -84,7 +86,10 @@ describe('multi-column picker', () => {
 
   it('fits a value that is too long, too short or out of range to the columns', async () => {
     const w = mount(HostPicker, { props: { columns: [['a', 'b'], ['c']], value: [7], show: true } })
-    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(w.emitted('change')![0][0]).toEqual({ value: [1, 0] })
     expect(w.emitted('update:show')!.at(-1)).toEqual([false])
   })
@@ -101,7 +106,15 @@ describe('multi-column picker', () => {
 
 describe('inline picker view', () => {
   it('reports each column change with the whole value', async () => {
-    const w = mount(HostPickerView, { props: { columns: [['1', '2'], ['x', 'y']], value: [0, 0] } })
+    const w = mount(HostPickerView, {
+      props: {
+        columns: [
+          ['1', '2'],
+          ['x', 'y'],
+        ],
+        value: [0, 0],
+      },
+    })
     await w.findAll('[role="listbox"]')[1].findAll('[role="option"]')[1].trigger('click')
     expect(w.emitted('columnchange')![0][0]).toEqual({ column: 1, value: 1 })
     expect(w.emitted('change')![0][0]).toEqual({ value: [0, 1] })

@@ -11,15 +11,69 @@ export interface RichTextNode {
 }
 
 const TAGS = new Set([
-  'div', 'p', 'span', 'strong', 'b', 'em', 'i', 'u', 'br', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'ul', 'ol', 'li', 'img', 'section', 'blockquote',
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'div',
+  'p',
+  'span',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'br',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'img',
+  'section',
+  'blockquote',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
 ])
 /** Dropped together with everything inside them. */
 const DROP = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'template', 'noscript',
-  'svg', 'math', 'link', 'meta', 'base', 'head', 'title', 'form', 'input', 'button', 'textarea', 'select',
-  'option', 'video', 'audio', 'source', 'track', 'canvas', 'portal',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'template',
+  'noscript',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+  'head',
+  'title',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'portal',
 ])
 const VOID = new Set(['br', 'img', 'col'])
 const MAX_DEPTH = 48
@@ -27,7 +81,16 @@ const SIZE = /^\d+(\.\d+)?(px|%)?$/
 const SPAN = /^[1-9]\d{0,2}$/
 const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior|binding|[<>\\]/i
 
-const ENTITIES: Record<string, string> = { nbsp: '\u00a0', lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", ensp: '\u2002', emsp: '\u2003' }
+const ENTITIES: Record<string, string> = {
+  nbsp: '\u00a0',
+  lt: '<',
+  gt: '>',
+  amp: '&',
+  quot: '"',
+  apos: "'",
+  ensp: '\u2002',
+  emsp: '\u2003',
+}
 
 /** Turns the usual character references into characters; the result is only ever used as text. */
 export function decodeEntities(text: string): string {
@@ -128,6 +191,10 @@ export default defineComponent({
   },
   setup(props) {
     return (): VNode =>
-      h('div', { class: 'host-rich-text' }, typeof props.nodes === 'string' ? [createTextVNode(props.nodes)] : render(props.nodes, 0))
+      h(
+        'div',
+        { class: 'host-rich-text' },
+        typeof props.nodes === 'string' ? [createTextVNode(props.nodes)] : render(props.nodes, 0),
+      )
   },
 })

@@ -7,7 +7,8 @@ function view(props: Record<string, unknown> = { scrollY: true }) {
   const w = mount(HostScrollView, { props, slots: { default: '<div>内容</div>' } })
   const el = w.element as HTMLElement
   const size = { scrollHeight: 1000, clientHeight: 400, scrollWidth: 400, clientWidth: 400 }
-  for (const [k, v] of Object.entries(size)) Object.defineProperty(el, k, { get: () => size[k as keyof typeof size], configurable: true })
+  for (const [k, v] of Object.entries(size))
+    Object.defineProperty(el, k, { get: () => size[k as keyof typeof size], configurable: true })
   const scrollTo = async (top: number) => {
     el.scrollTop = top
     el.dispatchEvent(new Event('scroll'))
@@ -75,7 +76,8 @@ describe('scroll view', () => {
     })
     const el = w.element as HTMLElement
     el.scrollTop = 100
-    const at = (top: number) => () => ({ top, left: 0, bottom: top, right: 0, width: 0, height: 0, x: 0, y: top, toJSON() {} }) as DOMRect
+    const at = (top: number) => () =>
+      ({ top, left: 0, bottom: top, right: 0, width: 0, height: 0, x: 0, y: top, toJSON() {} }) as DOMRect
     el.getBoundingClientRect = at(50)
     ;(el.querySelector('#second') as HTMLElement).getBoundingClientRect = at(650)
     const scrollTo = vi.fn()

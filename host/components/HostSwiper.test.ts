@@ -11,7 +11,9 @@ function mountSwiper(props: Record<string, unknown> = {}, slides = 3, onTap = vi
     defineComponent({
       setup: () => () =>
         h(HostSwiper, { ...state }, () =>
-          Array.from({ length: n.value }, (_, i) => h(HostSwiperItem, { key: i }, () => h('div', { class: 'slide', onClick: () => onTap(i) }, `第${i + 1}张`))),
+          Array.from({ length: n.value }, (_, i) =>
+            h(HostSwiperItem, { key: i }, () => h('div', { class: 'slide', onClick: () => onTap(i) }, `第${i + 1}张`)),
+          ),
         ),
     }),
   )
@@ -20,7 +22,8 @@ function mountSwiper(props: Record<string, unknown> = {}, slides = 3, onTap = vi
 }
 
 const changes = (s: ReturnType<typeof mountSwiper>['swiper']) => (s.emitted('change') ?? []).map((e) => e[0])
-const shift = (s: ReturnType<typeof mountSwiper>['swiper']) => (s.find('.host-swiper-track').element as HTMLElement).style.transform
+const shift = (s: ReturnType<typeof mountSwiper>['swiper']) =>
+  (s.find('.host-swiper-track').element as HTMLElement).style.transform
 
 async function swipe(s: ReturnType<typeof mountSwiper>['swiper'], from: number, to: number, axis: 'x' | 'y' = 'x') {
   const el = s.element as HTMLElement
@@ -111,7 +114,12 @@ describe('swiper', () => {
   })
 
   it('draws one dot per slide in the given colours', async () => {
-    const { swiper } = mountSwiper({ indicatorDots: true, indicatorColor: 'rgb(1, 1, 1)', indicatorActiveColor: 'rgb(2, 2, 2)', current: 1 })
+    const { swiper } = mountSwiper({
+      indicatorDots: true,
+      indicatorColor: 'rgb(1, 1, 1)',
+      indicatorActiveColor: 'rgb(2, 2, 2)',
+      current: 1,
+    })
     await nextTick()
     const dots = swiper.findAll('.host-swiper-dot').map((d) => (d.element as HTMLElement).style.backgroundColor)
     expect(dots).toEqual(['rgb(1, 1, 1)', 'rgb(2, 2, 2)', 'rgb(1, 1, 1)'])
@@ -124,7 +132,8 @@ describe('swiper', () => {
     const el = swiper.element as HTMLElement
     el.setPointerCapture = capture
     const slide = swiper.findAll('.slide')[0]!.element
-    const send = (type: string, x: number, y: number, id = 1) => slide.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: id, bubbles: true }))
+    const send = (type: string, x: number, y: number, id = 1) =>
+      slide.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: id, bubbles: true }))
     send('pointerdown', 300, 100)
     send('pointermove', 304, 104)
     expect(capture).not.toHaveBeenCalled()
@@ -161,21 +170,24 @@ describe('swiper', () => {
   it.each([
     ['after the last comes the first, from the right', 2, 300, 100, 0, 'calc(-300% + 0px)', [0, 3]],
     ['before the first comes the last, from the left', 0, 100, 300, 2, 'calc(100% + 0px)', [2, -1]],
-  ])('circular: %s, then the track comes back into range', async (_n, current, from, to, next, during, [slide, place]) => {
-    vi.useFakeTimers()
-    const { swiper } = mountSwiper({ circular: true, current, duration: 300 })
-    await nextTick()
-    await swipe(swiper, from, to)
-    await nextTick()
-    const slides = swiper.findAll('.host-swiper-item').map((s) => (s.element as HTMLElement).style.transform)
-    expect(changes(swiper)).toEqual([{ current: next, source: 'touch' }])
-    expect(shift(swiper)).toContain(during)
-    // The slide stands at its place beside the one it follows, not at its own spot.
-    expect(slides[slide!]).toBe(`translate3d(${(place! - slide!) * 100}%, 0, 0)`)
-    vi.advanceTimersByTime(400)
-    await nextTick()
-    await nextTick()
-    expect(shift(swiper)).toContain(`calc(${-next * 100}% + 0px)`)
-    expect((swiper.findAll('.host-swiper-item')[slide!]!.element as HTMLElement).style.transform).toBe('')
-  })
+  ])(
+    'circular: %s, then the track comes back into range',
+    async (_n, current, from, to, next, during, [slide, place]) => {
+      vi.useFakeTimers()
+      const { swiper } = mountSwiper({ circular: true, current, duration: 300 })
+      await nextTick()
+      await swipe(swiper, from, to)
+      await nextTick()
+      const slides = swiper.findAll('.host-swiper-item').map((s) => (s.element as HTMLElement).style.transform)
+      expect(changes(swiper)).toEqual([{ current: next, source: 'touch' }])
+      expect(shift(swiper)).toContain(during)
+      // The slide stands at its place beside the one it follows, not at its own spot.
+      expect(slides[slide!]).toBe(`translate3d(${(place! - slide!) * 100}%, 0, 0)`)
+      vi.advanceTimersByTime(400)
+      await nextTick()
+      await nextTick()
+      expect(shift(swiper)).toContain(`calc(${-next * 100}% + 0px)`)
+      expect((swiper.findAll('.host-swiper-item')[slide!]!.element as HTMLElement).style.transform).toBe('')
+    },
+  )
 })

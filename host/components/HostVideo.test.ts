@@ -13,7 +13,13 @@ describe('video player', () => {
       defineComponent({
         setup: () => () =>
           ['pqvideo0', 'pqvideo1'].map((id) =>
-            h(HostVideo, { id, src: 'https://res.example.com/v.mp4', onPlay: (e: { id: string }) => seen.push(`play ${e.id}`), onPause: (e: { id: string }) => seen.push(`pause ${e.id}`), onEnded: (e: { id: string }) => seen.push(`ended ${e.id}`) }),
+            h(HostVideo, {
+              id,
+              src: 'https://res.example.com/v.mp4',
+              onPlay: (e: { id: string }) => seen.push(`play ${e.id}`),
+              onPause: (e: { id: string }) => seen.push(`pause ${e.id}`),
+              onEnded: (e: { id: string }) => seen.push(`ended ${e.id}`),
+            }),
           ),
       }),
     )
@@ -51,7 +57,8 @@ describe('video player', () => {
     ['https://res.example.com/v.mp4', 'https://res.example.com/v.mp4'],
   ])('source %s plays as %s', (src, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const el = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } }).find('video').element as HTMLVideoElement
+    const el = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } }).find('video')
+      .element as HTMLVideoElement
     expect(el.getAttribute('src')).toBe(expected)
     expect(el.getAttribute('poster')).toBeNull()
     expect(el.style.objectFit).toBe('fill')
@@ -61,16 +68,21 @@ describe('video player', () => {
     ['fill', '100% 100%'],
     ['cover', 'cover'],
     ['contain', 'contain'],
-  ] as const)('a poster fills the frame as its frames do (%s) until playback starts, and again for a new source', async (objectFit, size) => {
-    const w = mount(HostVideo, { props: { id: 'v', src: 'https://res.example.com/a.mp4', poster: 'https://res.example.com/p.png', objectFit } })
-    const el = w.find('video').element as HTMLVideoElement
-    // The renderer's own poster (letterboxed by most) shows nothing.
-    expect(el.getAttribute('poster')).toMatch(/^data:image\/gif;base64,/)
-    expect(el.style.backgroundImage).toContain('https://res.example.com/p.png')
-    expect(el.style.backgroundSize).toBe(size)
-    await w.find('video').trigger('play')
-    expect(el.style.backgroundImage).toBe('')
-    await w.setProps({ src: 'https://res.example.com/b.mp4' })
-    expect(el.style.backgroundImage).toContain('https://res.example.com/p.png')
-  })
+  ] as const)(
+    'a poster fills the frame as its frames do (%s) until playback starts, and again for a new source',
+    async (objectFit, size) => {
+      const w = mount(HostVideo, {
+        props: { id: 'v', src: 'https://res.example.com/a.mp4', poster: 'https://res.example.com/p.png', objectFit },
+      })
+      const el = w.find('video').element as HTMLVideoElement
+      // The renderer's own poster (letterboxed by most) shows nothing.
+      expect(el.getAttribute('poster')).toMatch(/^data:image\/gif;base64,/)
+      expect(el.style.backgroundImage).toContain('https://res.example.com/p.png')
+      expect(el.style.backgroundSize).toBe(size)
+      await w.find('video').trigger('play')
+      expect(el.style.backgroundImage).toBe('')
+      await w.setProps({ src: 'https://res.example.com/b.mp4' })
+      expect(el.style.backgroundImage).toContain('https://res.example.com/p.png')
+    },
+  )
 })

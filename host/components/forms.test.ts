@@ -67,7 +67,12 @@ describe('check-box group', () => {
     await boxes[0].trigger('change')
     await boxes[2].trigger('change')
     await boxes[1].trigger('change')
-    expect(w.emitted('change')!.map((e) => e[0])).toEqual([{ value: ['c'] }, { value: ['a', 'c'] }, { value: ['a'] }, { value: ['a', 'b'] }])
+    expect(w.emitted('change')!.map((e) => e[0])).toEqual([
+      { value: ['c'] },
+      { value: ['a', 'c'] },
+      { value: ['a'] },
+      { value: ['a', 'b'] },
+    ])
   })
 
   it('a box alone reports its checked state', async () => {

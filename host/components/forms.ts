@@ -3,7 +3,8 @@ import type { ComputedRef, InjectionKey } from 'vue'
 export type ChoiceValue = string | number
 
 /** Choice values are compared as text, so 1 and "1" and long digit ids match digit for digit. */
-export const sameValue = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+export const sameValue = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 export interface RadioGroupContext {
   name: string

@@ -13,7 +13,9 @@ describe('lazyComponent', () => {
     const host = installTestHost()
     const Shown = defineComponent({ render: () => h('p', { class: 'shown' }, '到了') })
     let tries = 0
-    const loader = vi.fn(() => (++tries <= 2 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve(Shown)))
+    const loader = vi.fn(() =>
+      ++tries <= 2 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve(Shown),
+    )
     const Lazy = lazyComponent(loader)
     const wrapper = mount(defineComponent({ render: () => h('div', [h(Lazy)]) }))
 
@@ -58,7 +60,8 @@ describe('host component tags', () => {
     ['host-switch', 'HostSwitch'],
   ])('%s draws %s once its code has come', async (tag, name) => {
     const { lazyHostComponents } = await import('./lazy')
-    const loader = (lazyHostComponents[tag] as { __asyncLoader?: () => Promise<{ name?: string; __name?: string }> }).__asyncLoader!
+    const loader = (lazyHostComponents[tag] as { __asyncLoader?: () => Promise<{ name?: string; __name?: string }> })
+      .__asyncLoader!
     const part = await loader()
     expect(part.__name ?? part.name).toBe(name)
   })

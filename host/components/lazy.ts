@@ -54,8 +54,16 @@ const part = (tag: string): Component => lazyFromTable(() => parts().then((m) =>
 // The tags of the host's components, registered for every page. The swiper comes with the entry
 // (the home banner draws it); the code of each other one is in the table of ./parts.
 export const HOST_TAGS = [
-  'host-rich-text', 'host-scroll-view', 'host-video', 'host-picker', 'host-picker-view', 'host-radio-group',
-  'host-radio', 'host-checkbox-group', 'host-checkbox', 'host-switch',
+  'host-rich-text',
+  'host-scroll-view',
+  'host-video',
+  'host-picker',
+  'host-picker-view',
+  'host-radio-group',
+  'host-radio',
+  'host-checkbox-group',
+  'host-checkbox',
+  'host-switch',
 ] as const
 
 export const lazyHostComponents: Record<string, Component> = {

@@ -27,9 +27,19 @@ describe('clipboard', () => {
   })
 
   it.each([
-    ['the API refuses and the copy command works', { writeText: () => Promise.reject(new Error('denied')) }, true, 'success'],
+    [
+      'the API refuses and the copy command works',
+      { writeText: () => Promise.reject(new Error('denied')) },
+      true,
+      'success',
+    ],
     ['there is no API and the copy command works', undefined, true, 'success'],
-    ['the API refuses and the copy command fails', { writeText: () => Promise.reject(new Error('denied')) }, false, 'fail'],
+    [
+      'the API refuses and the copy command fails',
+      { writeText: () => Promise.reject(new Error('denied')) },
+      false,
+      'fail',
+    ],
   ] as const)('set when %s: %s', async (_n, api, commandWorks, path) => {
     clipboardApi(api as Partial<Clipboard> | undefined)
     const exec = vi.fn(() => commandWorks)

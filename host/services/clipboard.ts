@@ -42,7 +42,8 @@ export const browserClipboard: ClipboardService = {
     }
     api.readText().then(
       (data) => settle(cb, { ok: true, value: { data } }),
-      (e: unknown) => settle(cb, { ok: false, errMsg: `getClipboardData:fail ${e instanceof Error ? e.message : String(e)}` }),
+      (e: unknown) =>
+        settle(cb, { ok: false, errMsg: `getClipboardData:fail ${e instanceof Error ? e.message : String(e)}` }),
     )
   },
 }

@@ -68,7 +68,10 @@ export const doubles = {
     chooses: (paths: string[]): Partial<Services['images']> => ({
       choose(o) {
         record('images', o)
-        settle(o, { ok: true, value: { tempFilePaths: [...paths], tempFiles: paths.map((path) => ({ path, size: 0 })) } })
+        settle(o, {
+          ok: true,
+          value: { tempFilePaths: [...paths], tempFiles: paths.map((path) => ({ path, size: 0 })) },
+        })
       },
     }),
     records: (): Partial<Services['images']> => ({

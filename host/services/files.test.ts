@@ -16,14 +16,20 @@ describe('file download', () => {
     const c = cb()
     browserFiles.download({ url: 'https://res.example.com/app.apk', header: { token: 't' }, ...c })
     await flush(5)
-    expect(fetchMock).toHaveBeenCalledWith('https://res.example.com/app.apk', expect.objectContaining({ headers: { token: 't' } }))
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://res.example.com/app.apk',
+      expect.objectContaining({ headers: { token: 't' } }),
+    )
     expect(c.success).toHaveBeenCalledWith({ statusCode: status, tempFilePath: expect.stringMatching(/^blob:/) })
     expect(c.fail).not.toHaveBeenCalled()
     expect(c.complete).toHaveBeenCalledTimes(1)
   })
 
   it('a transport error fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     const c = cb()
     browserFiles.download({ url: 'https://res.example.com/app.apk', ...c })
     await flush(5)
@@ -38,7 +44,10 @@ describe('file download', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn((_u: string, init: RequestInit) => new Promise((_r, rej) => init.signal!.addEventListener('abort', () => rej(new Error('aborted'))))),
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_r, rej) => init.signal!.addEventListener('abort', () => rej(new Error('aborted')))),
+      ),
     )
     const c = cb()
     const task = browserFiles.download({ url: 'https://res.example.com/app.apk', ...c })
@@ -48,13 +57,16 @@ describe('file download', () => {
     expect(c.fail).toHaveBeenCalledWith({ errMsg })
   })
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/plain,x'])('refuses %s without fetching', async (url) => {
-    const fetchMock = vi.fn()
-    vi.stubGlobal('fetch', fetchMock)
-    const c = cb()
-    browserFiles.download({ url, ...c })
-    await flush()
-    expect(fetchMock).not.toHaveBeenCalled()
-    expect(c.fail.mock.calls[0][0].errMsg).toMatch(/^downloadFile:fail invalid url/)
-  })
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/plain,x'])(
+    'refuses %s without fetching',
+    async (url) => {
+      const fetchMock = vi.fn()
+      vi.stubGlobal('fetch', fetchMock)
+      const c = cb()
+      browserFiles.download({ url, ...c })
+      await flush()
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(c.fail.mock.calls[0][0].errMsg).toMatch(/^downloadFile:fail invalid url/)
+    },
+  )
 })

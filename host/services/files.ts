@@ -33,7 +33,9 @@ export const browserFiles: FilesService = {
         settle(o, { ok: true, value: { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) } })
       })
       .catch((e: unknown) => {
-        const errMsg = why ? `downloadFile:fail ${why}` : `downloadFile:fail ${e instanceof Error ? e.message : String(e)}`
+        const errMsg = why
+          ? `downloadFile:fail ${why}`
+          : `downloadFile:fail ${e instanceof Error ? e.message : String(e)}`
         settle(o, { ok: false, errMsg })
       })
       .finally(() => clearTimeout(timer))

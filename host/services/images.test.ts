@@ -35,7 +35,11 @@ describe('image picker', () => {
 
   it.each([
     ['closing the chooser', 'cancel' as const, 'chooseImage:fail cancel'],
-    ['choosing no picture', [new File(['t'], 'a.txt', { type: 'text/plain' })], 'chooseImage:fail the chosen file is no picture'],
+    [
+      'choosing no picture',
+      [new File(['t'], 'a.txt', { type: 'text/plain' })],
+      'chooseImage:fail the chosen file is no picture',
+    ],
   ])('%s fails', async (_n, files, errMsg) => {
     const cb = choose(files)
     await flush()

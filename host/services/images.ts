@@ -12,7 +12,11 @@ function preview(o: PreviewImageRequest, doc: Document): void {
   // A refused or empty address keeps its place as an empty slide, so positions stay those of the list.
   const slides = given.map((u) => safeMediaUrl(u))
   let index =
-    typeof o.current === 'number' ? o.current : typeof o.current === 'string' ? Math.max(0, given.indexOf(o.current)) : 0
+    typeof o.current === 'number'
+      ? o.current
+      : typeof o.current === 'string'
+        ? Math.max(0, given.indexOf(o.current))
+        : 0
   if (!Number.isInteger(index) || index < 0 || index >= slides.length) index = 0
 
   const root = el('div', 'host-preview', undefined, doc)
@@ -97,7 +101,8 @@ export function createBrowserImages(getDoc: () => Document = () => document): Im
       pickFiles({ accept: 'image/*', multiple: count > 1, capture: onlyCamera }, getDoc()).then((files) => {
         if (!files) return settle(o, { ok: false, errMsg: 'chooseImage:fail cancel' })
         const pictures = files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count)
-        if (pictures.length === 0) return settle(o, { ok: false, errMsg: 'chooseImage:fail the chosen file is no picture' })
+        if (pictures.length === 0)
+          return settle(o, { ok: false, errMsg: 'chooseImage:fail the chosen file is no picture' })
         const tempFiles = pictures.map((f) => ({ path: URL.createObjectURL(f), size: f.size }))
         settle(o, { ok: true, value: { tempFilePaths: tempFiles.map((f) => f.path), tempFiles } })
       })

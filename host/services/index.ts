@@ -26,13 +26,25 @@ export { registerVideo, createVideoScope, provideVideoScope, injectVideoScope, g
 
 const scannerCode = onDemand('scanCode', () => import('./scanner').then((m) => m.createBrowserScanner()))
 const lazyScanner: ScannerService = {
-  scan: (o) => scannerCode((s) => s.scan(o), (errMsg) => settle(o, { ok: false, errMsg })),
+  scan: (o) =>
+    scannerCode(
+      (s) => s.scan(o),
+      (errMsg) => settle(o, { ok: false, errMsg }),
+    ),
 }
 
 const imagesCode = onDemand('images', () => import('./images').then((m) => m.createBrowserImages()))
 const lazyImages: ImagesService = {
-  choose: (o) => imagesCode((s) => s.choose(o), (errMsg) => settle(o, { ok: false, errMsg })),
-  preview: (o) => imagesCode((s) => s.preview(o), (errMsg) => settle(o, { ok: false, errMsg })),
+  choose: (o) =>
+    imagesCode(
+      (s) => s.choose(o),
+      (errMsg) => settle(o, { ok: false, errMsg }),
+    ),
+  preview: (o) =>
+    imagesCode(
+      (s) => s.preview(o),
+      (errMsg) => settle(o, { ok: false, errMsg }),
+    ),
 }
 
 const filesCode = onDemand('downloadFile', () => import('./files').then((m) => m.browserFiles))
@@ -58,7 +70,11 @@ const lazyFiles: FilesService = {
 
 const paymentCode = onDemand('requestPayment', () => import('./payment').then((m) => m.browserPayment))
 const lazyPayment: PaymentService = {
-  request: (o) => paymentCode((s) => s.request(o), (errMsg) => settle(o, { ok: false, errMsg })),
+  request: (o) =>
+    paymentCode(
+      (s) => s.request(o),
+      (errMsg) => settle(o, { ok: false, errMsg }),
+    ),
 }
 
 // Share and the clipboard act only close to the user's tap, which a load of their code could
@@ -88,12 +104,28 @@ export function preloadSharing(): Promise<void> {
 }
 
 const lazyShare: ShareService = {
-  share: (o) => sharingCode((m) => m.share.share(o), (errMsg) => settle(o, { ok: false, errMsg })),
-  providers: (cb) => sharingCode((m) => m.share.providers(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+  share: (o) =>
+    sharingCode(
+      (m) => m.share.share(o),
+      (errMsg) => settle(o, { ok: false, errMsg }),
+    ),
+  providers: (cb) =>
+    sharingCode(
+      (m) => m.share.providers(cb),
+      (errMsg) => settle(cb, { ok: false, errMsg }),
+    ),
 }
 const lazyClipboard: ClipboardService = {
-  set: (text, cb) => sharingCode((m) => m.clipboard.set(text, cb), (errMsg) => settle(cb, { ok: false, errMsg })),
-  get: (cb) => sharingCode((m) => m.clipboard.get(cb), (errMsg) => settle(cb, { ok: false, errMsg })),
+  set: (text, cb) =>
+    sharingCode(
+      (m) => m.clipboard.set(text, cb),
+      (errMsg) => settle(cb, { ok: false, errMsg }),
+    ),
+  get: (cb) =>
+    sharingCode(
+      (m) => m.clipboard.get(cb),
+      (errMsg) => settle(cb, { ok: false, errMsg }),
+    ),
 }
 
 const browser: Services = {

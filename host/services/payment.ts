@@ -6,7 +6,9 @@ export const WXPAY_UNAVAILABLE = 'requestPayment:fail WeChat Pay is not availabl
 export const browserPayment: PaymentService = {
   request(o) {
     const errMsg =
-      o.provider === 'wxpay' ? WXPAY_UNAVAILABLE : `requestPayment:fail payment provider "${String(o.provider)}" is not available in a browser`
+      o.provider === 'wxpay'
+        ? WXPAY_UNAVAILABLE
+        : `requestPayment:fail payment provider "${String(o.provider)}" is not available in a browser`
     settle(o, { ok: false, errMsg })
   },
 }

@@ -12,14 +12,19 @@ describe('phone call', () => {
     expect(open).toHaveBeenCalledWith(href)
   })
 
-  it.each(['138;ext=1', 'javascript:alert(1)', '13800138000?call', '', '---', '1380013800%30', undefined as unknown as string])(
-    'refuses %j with a console line',
-    (number) => {
-      const open = vi.fn()
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      expect(createBrowserPhone(open).call(number)).toBe(false)
-      expect(open).not.toHaveBeenCalled()
-      expect(warn).toHaveBeenCalledTimes(1)
-    },
-  )
+  it.each([
+    '138;ext=1',
+    'javascript:alert(1)',
+    '13800138000?call',
+    '',
+    '---',
+    '1380013800%30',
+    undefined as unknown as string,
+  ])('refuses %j with a console line', (number) => {
+    const open = vi.fn()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(createBrowserPhone(open).call(number)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
 })

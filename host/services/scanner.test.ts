@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
-import { createBrowserScanner, decodePixels, CANCEL, HINT_CAMERA, HINT_NOT_FOUND, HINT_PICTURE, type Camera, type Pixels, type ScannerDeps } from './scanner'
+import {
+  createBrowserScanner,
+  decodePixels,
+  CANCEL,
+  HINT_CAMERA,
+  HINT_NOT_FOUND,
+  HINT_PICTURE,
+  type Camera,
+  type Pixels,
+  type ScannerDeps,
+} from './scanner'
 import { flush } from '../testkit'
 
 /** A QR symbol of the text as RGBA pixels: 4 pixels a module, 4 modules of quiet zone. */
@@ -55,7 +65,8 @@ function deps(over: Partial<ScannerDeps>): ScannerDeps {
 }
 
 const scanUi = () => document.querySelector<HTMLElement>('.host-scanner')
-const uiButton = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.host-scanner button')].find((b) => b.textContent === text)!
+const uiButton = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.host-scanner button')].find((b) => b.textContent === text)!
 const hint = () => document.querySelector('.host-scanner-hint')?.textContent
 
 function start(d: ScannerDeps, extra: { onlyFromCamera?: boolean } = {}) {

@@ -32,7 +32,12 @@ export const HINT_CAMERA = '将二维码放入取景框内，即可自动扫描'
 export const HINT_PICTURE = '无法使用摄像头，请选择一张含二维码的图片'
 export const HINT_NOT_FOUND = '未识别到二维码，请换一张图片'
 
-type Decoder = (data: Uint8ClampedArray, width: number, height: number, opts?: { inversionAttempts?: string }) => { data: string } | null
+type Decoder = (
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  opts?: { inversionAttempts?: string },
+) => { data: string } | null
 
 let decoder: Promise<Decoder> | null = null
 

@@ -20,7 +20,14 @@ afterEach(() => {
   setPresenter(null)
 })
 
-const request = { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: 'Marnova', summary: '精选好物', href: 'https://m.example.com/#/pages/emall/shop?id=1' }
+const request = {
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 0,
+  title: 'Marnova',
+  summary: '精选好物',
+  href: 'https://m.example.com/#/pages/emall/shop?id=1',
+}
 
 async function run(req: Record<string, unknown> = request) {
   const cb = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }

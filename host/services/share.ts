@@ -30,7 +30,11 @@ export function createBrowserShare(deps: ShareDeps): ShareService {
         })
 
       const nav = globalThis.navigator
-      const data: ShareData = { title: nonEmpty(o.title) || undefined, text: nonEmpty(o.summary) || undefined, url: href || undefined }
+      const data: ShareData = {
+        title: nonEmpty(o.title) || undefined,
+        text: nonEmpty(o.summary) || undefined,
+        url: href || undefined,
+      }
       let usable = typeof nav?.share === 'function'
       if (usable && typeof nav.canShare === 'function') {
         try {
@@ -44,7 +48,8 @@ export function createBrowserShare(deps: ShareDeps): ShareService {
         () => settle(o, { ok: true, value: { errMsg: 'share:ok', via: 'system' } }),
         (e: unknown) => {
           // The user closed the system sheet: a cancel, not a reason to copy.
-          if ((e as { name?: string } | null)?.name === 'AbortError') settle(o, { ok: false, errMsg: 'share:fail cancel' })
+          if ((e as { name?: string } | null)?.name === 'AbortError')
+            settle(o, { ok: false, errMsg: 'share:fail cancel' })
           else copy()
         },
       )

@@ -46,7 +46,10 @@ export interface ScannerService {
   scan(o: ScanRequest): void
 }
 
-export interface ChooseImageRequest extends Callbacks<{ tempFilePaths: string[]; tempFiles: { path: string; size: number }[] }> {
+export interface ChooseImageRequest extends Callbacks<{
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}> {
   count?: number
   sizeType?: string[]
   sourceType?: ('album' | 'camera')[]
@@ -109,7 +112,10 @@ export interface Services {
 }
 
 /** Runs the callbacks of a request after the current task, as the platform does. */
-export function settle<T>(cb: Callbacks<T> | undefined, outcome: { ok: true; value: T } | { ok: false; errMsg: string }): void {
+export function settle<T>(
+  cb: Callbacks<T> | undefined,
+  outcome: { ok: true; value: T } | { ok: false; errMsg: string },
+): void {
   setTimeout(() => {
     try {
       if (outcome.ok) cb?.success?.(outcome.value)

@@ -43,7 +43,9 @@ export const browserVideo: VideoService = {
     return {
       play: withPlayer((v) => {
         const started = v.play() as Promise<void> | undefined
-        started?.catch?.((e: unknown) => console.warn(`video "${id}": play refused`, e instanceof Error ? e.message : e))
+        started?.catch?.((e: unknown) =>
+          console.warn(`video "${id}": play refused`, e instanceof Error ? e.message : e),
+        )
       }),
       pause: withPlayer((v) => v.pause()),
       seek: (seconds: number) =>

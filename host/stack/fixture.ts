@@ -51,7 +51,17 @@ export function recorder(name: string, setup?: () => void): Component {
 
 export const config: AppConfig = {
   pages: [
-    { route: '/pages/home/index', window: { title: 'Home', pullDown: true, titleButtons: [{ text: 'S', fontSrc: 'static/marnova-title.ttf', fontSize: '22px' }, { text: 'T', side: 'left' }] } },
+    {
+      route: '/pages/home/index',
+      window: {
+        title: 'Home',
+        pullDown: true,
+        titleButtons: [
+          { text: 'S', fontSrc: 'static/marnova-title.ttf', fontSize: '22px' },
+          { text: 'T', side: 'left' },
+        ],
+      },
+    },
     { route: '/pages/home/category', window: { title: 'Cat' } },
     { route: '/pages/a/a', window: { title: 'A', bottomDistance: 50 } },
     { route: '/pages/b/b', window: { title: 'B' } },
@@ -84,11 +94,14 @@ export const loaders = {
   './pages/home/index.vue': async () => ({ default: recorder('home') }),
   './pages/home/category.vue': async () => ({ default: recorder('cat') }),
   './pages/a/a.vue': async () => ({ default: recorder('a') }),
-  './pages/b/b.vue': async () => ({ default: recorder('b', () => onShareRequest((from) => ({ title: `B from ${from}` }))) }),
+  './pages/b/b.vue': async () => ({
+    default: recorder('b', () => onShareRequest((from) => ({ title: `B from ${from}` }))),
+  }),
   './pages/c/c.vue': async () => recorder('c'),
   './pages/guard/guard.vue': async () => ({ default: recorder('guard', () => onBackPress(() => guardCancels)) }),
   // Its code does not come through the first time it is asked for, as over a dropped connection.
-  './pages/broken/broken.vue': () => (brokenTries++ === 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: recorder('broken') })),
+  './pages/broken/broken.vue': () =>
+    brokenTries++ === 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: recorder('broken') }),
 }
 
 export async function startTestHost(opts: { hash?: string; appObject?: AppObject } = {}): Promise<HostHandle> {

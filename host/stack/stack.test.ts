@@ -176,7 +176,9 @@ describe('page stack navigation', () => {
     const tab1 = document.querySelector<HTMLElement>('[data-testid="tab-1"]')!
     expect(tab1.getAttribute('aria-current')).toBe('page')
     expect(tab1.style.color).toMatch(/#feaa01|rgb\(254, 170, 1\)/)
-    expect(document.querySelector<HTMLElement>('[data-testid="tab-0"]')!.style.color).toMatch(/#AFAFAF|rgb\(175, 175, 175\)/i)
+    expect(document.querySelector<HTMLElement>('[data-testid="tab-0"]')!.style.color).toMatch(
+      /#AFAFAF|rgb\(175, 175, 175\)/i,
+    )
     expect(tab1.querySelector('img')!.getAttribute('src')).toBe('/static/c_s.png')
   })
 
@@ -262,8 +264,16 @@ describe('browser location', () => {
   })
 
   it.each([
-    ['#/pages/b/b?x=%E4%B8%AD', ['/pages/home/index', '/pages/b/b'], ['home:load', 'home:show', 'home:hide', 'b:load {"x":"中"}', 'b:show']],
-    ['#/pages/home/category', ['/pages/home/category'], ['home:load', 'home:show', 'home:hide', 'cat:load', 'cat:show']],
+    [
+      '#/pages/b/b?x=%E4%B8%AD',
+      ['/pages/home/index', '/pages/b/b'],
+      ['home:load', 'home:show', 'home:hide', 'b:load {"x":"中"}', 'b:show'],
+    ],
+    [
+      '#/pages/home/category',
+      ['/pages/home/category'],
+      ['home:load', 'home:show', 'home:hide', 'cat:load', 'cat:show'],
+    ],
     ['#/pages/home/index', ['/pages/home/index'], ['home:load', 'home:show']],
   ])('a start hash %s opens that page over the entry page', async (hash, stack, hooks) => {
     const h = await start({ hash })

@@ -254,7 +254,9 @@ export class PageStack {
         if (!findPage(this.config, route)) throw new NavFailure(`${kind}:fail page "${route}" is not found`)
         await task(route, query)
       } catch (e) {
-        const err: NavError = { errMsg: e instanceof NavFailure ? e.message : `${kind}:fail ${(e as Error)?.message ?? e}` }
+        const err: NavError = {
+          errMsg: e instanceof NavFailure ? e.message : `${kind}:fail ${(e as Error)?.message ?? e}`,
+        }
         console.warn(err.errMsg)
         if (e instanceof NavFailure && e.codeMissing) {
           tellNetworkFailure()

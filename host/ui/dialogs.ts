@@ -53,11 +53,21 @@ export function createDialogs(doc: Document, mount: Mount): Dialogs {
         }
       })
       if (showCancel) {
-        const cancel = button('host-modal-btn host-modal-cancel', textOf(o.cancelText || '取消'), () => finish(false), doc)
+        const cancel = button(
+          'host-modal-btn host-modal-cancel',
+          textOf(o.cancelText || '取消'),
+          () => finish(false),
+          doc,
+        )
         if (o.cancelColor) cancel.style.color = o.cancelColor
         foot.appendChild(cancel)
       }
-      const confirm = button('host-modal-btn host-modal-confirm', textOf(o.confirmText || '确定'), () => finish(true), doc)
+      const confirm = button(
+        'host-modal-btn host-modal-confirm',
+        textOf(o.confirmText || '确定'),
+        () => finish(true),
+        doc,
+      )
       if (o.confirmColor) confirm.style.color = o.confirmColor
       foot.appendChild(confirm)
       box.appendChild(foot)

@@ -14,7 +14,12 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node
 }
 
-export function button(className: string, text: string, onClick: () => void, doc: Document = document): HTMLButtonElement {
+export function button(
+  className: string,
+  text: string,
+  onClick: () => void,
+  doc: Document = document,
+): HTMLButtonElement {
   const b = el('button', className, text, doc)
   b.type = 'button'
   b.addEventListener('click', (e) => {

@@ -38,7 +38,8 @@ export interface DrawnEach<T> {
   options: readonly unknown[]
 }
 
-const sameOptions = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
+const sameOptions = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
 
 /**
  * A directive that draws one element per entry of a list into its element and keeps them in step

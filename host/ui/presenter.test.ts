@@ -93,7 +93,13 @@ describe('modal dialog', () => {
   })
 
   it('uses the given captions and colours and hides cancel when asked', async () => {
-    p.modal({ content: 'a', confirmText: '去更新', confirmColor: '#ff0000', cancelText: '以后', cancelColor: '#00ff00' })
+    p.modal({
+      content: 'a',
+      confirmText: '去更新',
+      confirmColor: '#ff0000',
+      cancelText: '以后',
+      cancelColor: '#00ff00',
+    })
     await drawn()
     expect(buttonByText('去更新').style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
     expect(buttonByText('以后').style.color).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
@@ -220,7 +226,10 @@ describe('without the dialogs code', () => {
       await drawn()
       await new Promise((r) => setTimeout(r, 0))
       expect(all('.host-toast').map((t) => t.textContent)).toEqual([NETWORK_TEXT])
-      expect(cb.fail.mock.calls).toEqual([[{ errMsg: 'showModal:fail code could not be loaded' }], [{ errMsg: 'showModal:fail code could not be loaded' }]])
+      expect(cb.fail.mock.calls).toEqual([
+        [{ errMsg: 'showModal:fail code could not be loaded' }],
+        [{ errMsg: 'showModal:fail code could not be loaded' }],
+      ])
       expect([cb.success.mock.calls.length, cb.complete.mock.calls.length]).toEqual([0, 2])
       installed.dispose()
     } finally {

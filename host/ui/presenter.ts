@@ -1,5 +1,12 @@
 // Draws the feedback facade's toasts, loading indicator, dialogs and action sheets in the page.
-import { setPresenter, type Presenter, type ToastOptions, type LoadingOptions, type ModalOptions, type ActionSheetOptions } from '../feedback'
+import {
+  setPresenter,
+  type Presenter,
+  type ToastOptions,
+  type LoadingOptions,
+  type ModalOptions,
+  type ActionSheetOptions,
+} from '../feedback'
 import { onDemand } from '../onDemand'
 import { el, layer, onEscape, textOf } from './dom'
 import type { Dialogs } from './dialogs'
@@ -72,7 +79,10 @@ export function createBrowserPresenter(doc: Document = document): BrowserPresent
 
   let dialogs: Dialogs | null = null
   // A dialog whose code does not load fails through its callbacks, after the network words.
-  const withDialogs = (run: (d: Dialogs) => void, o: { fail?: (err: { errMsg: string }) => void; complete?: () => void }) =>
+  const withDialogs = (
+    run: (d: Dialogs) => void,
+    o: { fail?: (err: { errMsg: string }) => void; complete?: () => void },
+  ) =>
     dialogsCode(
       (m) => run((dialogs ??= m.createDialogs(doc, mount))),
       (errMsg) => {

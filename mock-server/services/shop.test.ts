@@ -23,13 +23,25 @@ const points = GOODS.find((g) => g.group.siteId === EMALL_SITE_ID && g.sellePric
 
 function line(seed: typeof money, num = 1) {
   // The price sent by the app is ignored: the stand-in prices the goods itself.
-  return { featureId: seed.featureId.toString(), contentId: seed.contentId.toString(), siteId: seed.group.siteId.toString(), num, checked: true, sellePrice: '0.01' }
+  return {
+    featureId: seed.featureId.toString(),
+    contentId: seed.contentId.toString(),
+    siteId: seed.group.siteId.toString(),
+    num,
+    checked: true,
+    sellePrice: '0.01',
+  }
 }
 
 async function place(goods: ReturnType<typeof line>[], channelId: number, couponId = '') {
   const a = await cms('/order/place', {
     method: 'POST',
-    json: { deliveryId: DEFAULT_ADDRESS, receiptId: 0, channelId, details: [{ couponId, siteId: goods[0]?.siteId ?? '0', goods }] },
+    json: {
+      deliveryId: DEFAULT_ADDRESS,
+      receiptId: 0,
+      channelId,
+      details: [{ couponId, siteId: goods[0]?.siteId ?? '0', goods }],
+    },
   })
   return a.body
 }
@@ -40,7 +52,13 @@ describe('placing orders', () => {
     const body = await place([line(money, 2)], 9, '17662925463095001')
     expect(body.code).toBe(0)
     const [order] = body.data
-    expect(order).toMatchObject({ status: 'create', goodsAmount: '118.00', discountAmount: '20.00', payAmount: '98.00', goodsNum: 2 })
+    expect(order).toMatchObject({
+      status: 'create',
+      goodsAmount: '118.00',
+      discountAmount: '20.00',
+      payAmount: '98.00',
+      goodsNum: 2,
+    })
     expect(order.deliveryFullAddress).toContain('漕溪北路88号')
     expect(JSON.parse(order.detail)[0].title).toBe(money.title)
     // The coupon is used now.
@@ -50,7 +68,15 @@ describe('placing orders', () => {
 
   it.each([
     ['a coupon whose condition the order misses', () => place([line(money)], 9, '17662925463095001'), 1505],
-    ['an unknown address', () => cms('/order/place', { method: 'POST', json: { deliveryId: '17662925463096999', channelId: 9, details: [{ couponId: '', goods: [line(money)] }] } }).then((a) => a.body), 1504],
+    [
+      'an unknown address',
+      () =>
+        cms('/order/place', {
+          method: 'POST',
+          json: { deliveryId: '17662925463096999', channelId: 9, details: [{ couponId: '', goods: [line(money)] }] },
+        }).then((a) => a.body),
+      1504,
+    ],
     ['no goods', () => place([], 9), 1501],
     ['an unknown channel', () => place([line(money)], 7), 1506],
   ])('refuses %s', async (_name, run, code) => {
@@ -99,7 +125,9 @@ describe('paying', () => {
 
   it('refuses to pay a paid order and to cancel one', async () => {
     expect((await pay('17662925463097005', 9)).body.code).toBe(1603)
-    expect((await cms('/order/cancel', { method: 'POST', json: { orderId: '17662925463097005' } })).body.code).toBe(1604)
+    expect((await cms('/order/cancel', { method: 'POST', json: { orderId: '17662925463097005' } })).body.code).toBe(
+      1604,
+    )
   })
 })
 
@@ -126,7 +154,14 @@ describe('delivery addresses', () => {
   it('keeps a single default address', async () => {
     const made = await uc('/delivery/create', {
       method: 'POST',
-      json: { name: '周航', phone: '13912345678', regionId: '110105', regionName: '北京市北京市朝阳区', address: '望京街9号', isDefault: 1 },
+      json: {
+        name: '周航',
+        phone: '13912345678',
+        regionId: '110105',
+        regionName: '北京市北京市朝阳区',
+        address: '望京街9号',
+        isDefault: 1,
+      },
     })
     expect(made.body.code).toBe(0)
     const list = (await uc('/delivery/list')).body.data as { deliveryId: string; isDefault: number }[]

@@ -116,7 +116,10 @@ function priceLine(raw: Record<string, unknown>): { line: OrderLineState; amount
 
 function couponDiscount(coupon: CouponSeed, amount: Big): Big {
   if (amount.lt(coupon.conditions)) throw new ShopError(1505, '订单金额未满足优惠券使用条件')
-  const off = coupon.type === 'discount' ? amount.times(new Big(1).minus(coupon.value)).round(2, Big.roundDown) : new Big(coupon.value)
+  const off =
+    coupon.type === 'discount'
+      ? amount.times(new Big(1).minus(coupon.value)).round(2, Big.roundDown)
+      : new Big(coupon.value)
   return off.gt(amount) ? amount : off
 }
 
@@ -150,7 +153,8 @@ export function placeOrders(state: MockState, shop: ShopState, input: PlaceInput
     if (couponId !== undefined && couponId !== null && couponId !== '') {
       held = shop.held.find((h) => h.userId === user.userId && sameBig(h.couponId, couponId)) ?? null
       const coupon = held && findCoupon(held.templateId)
-      if (!held || !coupon || held.status !== 'alloted' || usedCoupons.has(held)) throw new ShopError(1505, '优惠券不可用')
+      if (!held || !coupon || held.status !== 'alloted' || usedCoupons.has(held))
+        throw new ShopError(1505, '优惠券不可用')
       usedCoupons.add(held)
       discount = couponDiscount(coupon, goodsAmount)
     }

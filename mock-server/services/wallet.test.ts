@@ -27,7 +27,9 @@ describe('coupon wallet of the fixture account', () => {
     const rows = [...first.data, ...(rest.data ?? [])]
     expect([first.total, rows.length]).toEqual([total, total])
     expect(rows.every((r: { status: string }) => r.status === status)).toBe(true)
-    expect(rows.every((r: { couponId: unknown }) => typeof r.couponId === 'string' && /^\d{17}$/.test(r.couponId))).toBe(true)
+    expect(
+      rows.every((r: { couponId: unknown }) => typeof r.couponId === 'string' && /^\d{17}$/.test(r.couponId)),
+    ).toBe(true)
   })
 
   it('counts the coupons still to claim with a page of one row', async () => {
@@ -43,14 +45,20 @@ describe('claiming', () => {
     const before = await get('cms', '/coupon/list?offset=0&limit=8&siteId=0', { token: other })
     expect(before.total).toBe(15)
     const target = before.data[0]
-    const claim = await call(mock.urls.cms + '/coupon/achieve', { method: 'POST', headers: { token: other }, json: { couponId: target.couponId } })
+    const claim = await call(mock.urls.cms + '/coupon/achieve', {
+      method: 'POST',
+      headers: { token: other },
+      json: { couponId: target.couponId },
+    })
     expect(claim.body.code).toBe(0)
     expect(claim.body.data).toMatchObject({ relationId: target.couponId, status: 'alloted', name: target.name })
     expect(claim.body.data.couponId).not.toBe(target.couponId)
     expect((await get('cms', '/coupon/list?offset=0&limit=1&siteId=0', { token: other })).total).toBe(14)
-    expect((await get('uc', '/coupon/list?status=alloted&type=all&siteId=0', { token: other })).data.map((r: { name: string }) => r.name)).toEqual([
-      target.name,
-    ])
+    expect(
+      (await get('uc', '/coupon/list?status=alloted&type=all&siteId=0', { token: other })).data.map(
+        (r: { name: string }) => r.name,
+      ),
+    ).toEqual([target.name])
   })
 })
 
@@ -59,7 +67,10 @@ describe('points balance', () => {
     ['2', 12800],
     ['9', 256.5],
   ])('channel %s answers the account balance', async (channelId, available) => {
-    expect((await get('pay', `/pay/queryMoney?channelId=${channelId}`)).data).toEqual({ channelId: Number(channelId), available })
+    expect((await get('pay', `/pay/queryMoney?channelId=${channelId}`)).data).toEqual({
+      channelId: Number(channelId),
+      available,
+    })
   })
 
   it.each([

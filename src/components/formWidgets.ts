@@ -95,4 +95,3 @@ export interface TicketSelection {
   ticketAmount: number
   values: CouponItem[]
 }
-

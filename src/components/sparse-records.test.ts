@@ -14,20 +14,36 @@ import { notice } from './fixtures'
 const BLANK_WORDS = /undefined|null|NaN/
 
 // Fields a service may leave out or fill with a blank word.
-const WORDS = { title: 'undefined', image: 'null', cover: 'undefined', caption: 'NaN', label: 'null', text: 'undefined' }
+const WORDS = {
+  title: 'undefined',
+  image: 'null',
+  cover: 'undefined',
+  caption: 'NaN',
+  label: 'null',
+  text: 'undefined',
+}
 
 /** The lists a widget is given: absent, empty, and sparse records (raw, parsed from an empty row, parsed from blank words). */
 const sparseGoods = () => [
   {},
   contentHandler.parseContent({}),
-  contentHandler.parseContent({ title: 'undefined', sellePrice: null, guidePrice: 'NaN', hits: Number.NaN, cover: 'null' }),
+  contentHandler.parseContent({
+    title: 'undefined',
+    sellePrice: null,
+    guidePrice: 'NaN',
+    hits: Number.NaN,
+    cover: 'null',
+  }),
 ]
 const sparseNotices = () => [
   {},
   notice(1, { title: '', image: '', noticeId: '', writer: '', updateTime: '', time: '', viewNum: 0, likeNum: 0 }),
   notice(2, { title: 'null', image: 'undefined', viewNum: Number.NaN }),
 ]
-const sparseRows = () => [{}, { ...WORDS, major: 'undefined', minor: null, hint: Number.NaN, info: 'null', mark: 'NaN', badge: 'NaN' }]
+const sparseRows = () => [
+  {},
+  { ...WORDS, major: 'undefined', minor: null, hint: Number.NaN, info: 'null', mark: 'NaN', badge: 'NaN' },
+]
 
 type Lists = () => unknown[]
 // tag -> the property that takes its list and the sparse records to put in it
@@ -40,19 +56,47 @@ const LISTS: Record<string, [string, Lists]> = {
   'wid-article-list': ['items', sparseNotices],
   'wid-card-message': ['items', sparseNotices],
   'wid-card-welfare': ['items', sparseRows],
-  'wid-comment': ['commentList', () => [{}, { content: 'undefined', likeNum: 'NaN', time: 'null', icon: 'undefined', nickname: 'null', username: 'undefined' }]],
+  'wid-comment': [
+    'commentList',
+    () => [
+      {},
+      {
+        content: 'undefined',
+        likeNum: 'NaN',
+        time: 'null',
+        icon: 'undefined',
+        nickname: 'null',
+        username: 'undefined',
+      },
+    ],
+  ],
   'wid-appbar': ['items', sparseRows],
   'wid-topic-small': ['items', sparseRows],
   'wid-tabs': ['items', sparseRows],
-  'wid-toolbar': ['items', () => ['icon', 'button', 'text'].flatMap((toolType) => [{ toolType }, { toolType, ...WORDS, badge: 'NaN' }])],
+  'wid-toolbar': [
+    'items',
+    () => ['icon', 'button', 'text'].flatMap((toolType) => [{ toolType }, { toolType, ...WORDS, badge: 'NaN' }]),
+  ],
   'wid-floatbar': ['items', sparseRows],
   'wid-list-badge': ['items', sparseRows],
   'wid-list-efour': ['items', sparseRows],
   'wid-list-ethree': ['items', sparseRows],
   'wid-list-explain': ['items', () => [{ visible: true }, { visible: true, text: 'undefined' }]],
-  'wid-list-site': ['items', () => [{}, { title: 'undefined', summary: 'null', expense: 'NaN', rating: {}, discount: 'undefined', market: 'null' }]],
+  'wid-list-site': [
+    'items',
+    () => [
+      {},
+      { title: 'undefined', summary: 'null', expense: 'NaN', rating: {}, discount: 'undefined', market: 'null' },
+    ],
+  ],
   'wid-form-radio': ['items', sparseRows],
-  'wid-goods-types': ['norms', () => [{ label: 'x', selIndex: -1, value: [{}, { text: 'undefined' }] }, { selIndex: -1, value: [] }]],
+  'wid-goods-types': [
+    'norms',
+    () => [
+      { label: 'x', selIndex: -1, value: [{}, { text: 'undefined' }] },
+      { selIndex: -1, value: [] },
+    ],
+  ],
 }
 
 // Properties that switch on every optional part, so that the sparse records reach every text.
@@ -120,7 +164,21 @@ describe('widgets with sparse records', () => {
     const plain = Object.keys(ALL).filter((tag) => !covered.has(tag))
     // Tags without a list: drawn with their defaults and with blank words in their text properties.
     expect(plain.sort()).toEqual(
-      ['qrcode', 'wid-district', 'wid-foot-hint', 'wid-head-hint', 'wid-icon', 'wid-load-more', 'wid-number-box', 'wid-numberbox', 'wid-numbox-small', 'wid-page-head', 'wid-rating', 'wid-status-hint', 'wid-title'].sort(),
+      [
+        'qrcode',
+        'wid-district',
+        'wid-foot-hint',
+        'wid-head-hint',
+        'wid-icon',
+        'wid-load-more',
+        'wid-number-box',
+        'wid-numberbox',
+        'wid-numbox-small',
+        'wid-page-head',
+        'wid-rating',
+        'wid-status-hint',
+        'wid-title',
+      ].sort(),
     )
   })
 

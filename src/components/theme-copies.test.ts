@@ -26,7 +26,11 @@ const THEME = new Set(selectors(readFileSync(themeFile, 'utf8'), themeFile))
 
 const widgets = readdirSync(here, { withFileTypes: true })
   .filter((d) => d.isDirectory())
-  .flatMap((d) => readdirSync(resolve(here, d.name)).filter((f) => f.endsWith('.vue')).map((f) => resolve(here, d.name, f)))
+  .flatMap((d) =>
+    readdirSync(resolve(here, d.name))
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => resolve(here, d.name, f)),
+  )
 
 function widgetSelectors(file: string): string[] {
   const { descriptor } = parse(readFileSync(file, 'utf8'), { filename: file })
@@ -44,7 +48,10 @@ describe('widget sheets', () => {
     expect(THEME.has('.kel-ico-next')).toBe(true)
   })
 
-  it.each(widgets.map((f) => [f.replace(/^.*\/components\//, ''), f]))('%s defines no rule of the common theme', (_name, file) => {
-    expect(widgetSelectors(file).filter((s) => THEME.has(s))).toEqual([])
-  })
+  it.each(widgets.map((f) => [f.replace(/^.*\/components\//, ''), f]))(
+    '%s defines no rule of the common theme',
+    (_name, file) => {
+      expect(widgetSelectors(file).filter((s) => THEME.has(s))).toEqual([])
+    },
+  )
 })

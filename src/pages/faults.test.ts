@@ -34,7 +34,8 @@ import { ORDERS } from '../../mock-server/fixtures/orders'
 type Fault = 'code' | 'garbage' | 'drop' | 'stall'
 const FAULTS: readonly Fault[] = ['code', 'garbage', 'drop', 'stall']
 const FAIL_DESC = '服务繁忙，请稍后再试'
-const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
 
 /** What a page may do: the standard actions and the page's own taps. */
 interface Ctx {
@@ -98,7 +99,11 @@ const cartLine = (): CartEntry => ({
   priceRate: '1.0',
 })
 const addresses = () =>
-  ADDRESSES.filter((a) => a.userId === LIN).map((a) => ({ ...a, deliveryId: String(a.deliveryId), userId: String(a.userId) }))
+  ADDRESSES.filter((a) => a.userId === LIN).map((a) => ({
+    ...a,
+    deliveryId: String(a.deliveryId),
+    userId: String(a.userId),
+  }))
 const firstOrder = ORDERS.find((o) => o.userId === LIN)!
 
 const CASES: Partial<Record<string, PageCase>> = {
@@ -231,7 +236,9 @@ const CASES: Partial<Record<string, PageCase>> = {
       },
     ],
   },
-  '/pages/my/coupon/unclaimed/unclaimed': { taps: [{ name: 'claim', run: (c) => c.tap('[data-testid="unclaimed-get"]') }] },
+  '/pages/my/coupon/unclaimed/unclaimed': {
+    taps: [{ name: 'claim', run: (c) => c.tap('[data-testid="unclaimed-get"]') }],
+  },
 }
 
 // ---- pages and widgets as the app registers them ----
@@ -241,7 +248,8 @@ for (const [file, component] of Object.entries(pageFiles)) PAGES['/pages/' + fil
 const widgetFiles = import.meta.glob<Component>('../components/*/*.vue', { eager: true, import: 'default' })
 const WIDGETS: Record<string, Component> = { ...hostComponents }
 for (const [file, component] of Object.entries(widgetFiles)) WIDGETS[file.split('/')[2]!] = component
-for (const p of appConfig.pages) for (const [tag, folder] of Object.entries(p.tags ?? {})) WIDGETS[tag] = WIDGETS[folder]!
+for (const p of appConfig.pages)
+  for (const [tag, folder] of Object.entries(p.tags ?? {})) WIDGETS[tag] = WIDGETS[folder]!
 const { globals } = prepareApp()
 
 // ---- the endpoint of a request address ----
@@ -310,7 +318,11 @@ async function freshWorld(route: string) {
   backend = memoryBackend()
   for (const [k, v] of Object.entries(stored)) backend.setItem(k, toJson(v))
   storage.useBackend(backend)
-  cartHandler.cartGoods.splice(0, cartHandler.cartGoods.length, ...((stored.cart_goods as CartEntry[] | undefined) ?? []))
+  cartHandler.cartGoods.splice(
+    0,
+    cartHandler.cartGoods.length,
+    ...((stored.cart_goods as CartEntry[] | undefined) ?? []),
+  )
   addressHandler.addressInfo.push(...((stored.addr_info as DeliveryAddress[] | undefined) ?? []))
   Object.assign(addressHandler.choiceAddr, stored.choice_addr ?? {})
 }
@@ -486,7 +498,8 @@ function spinners(ctx: Ctx): string[] {
 function emptyStatements(text: string): string[] {
   const out: string[] = []
   for (const w of EMPTY_WORDS) {
-    for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + w.length)) out.push(text.slice(Math.max(0, at - 24), at + w.length))
+    for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + w.length))
+      out.push(text.slice(Math.max(0, at - 24), at + w.length))
   }
   return out
 }
@@ -516,7 +529,8 @@ interface Row {
   kind: Fault
 }
 
-const quietReason = ({ probe, key }: Row) => probe.action.tap?.quiet?.[key] ?? CASES[probe.route]?.quiet?.[key] ?? QUIET[key]
+const quietReason = ({ probe, key }: Row) =>
+  probe.action.tap?.quiet?.[key] ?? CASES[probe.route]?.quiet?.[key] ?? QUIET[key]
 
 async function runRow(row: Row): Promise<void> {
   const { probe, key, kind } = row
@@ -556,11 +570,17 @@ async function runRow(row: Row): Promise<void> {
     const pageSays = FAIL_RE.test(shown) && !FAIL_RE.test(probe.cleanText)
     if (!quietReason(row)) expect(messages.length > 0 || pageSays, 'the user is told nothing').toBe(true)
     for (const m of [...messages, shown]) expect(m, 'host or program text').not.toMatch(HOST_RE)
-    expect(messages.filter((m, i) => messages.indexOf(m) !== i), 'told twice').toEqual([])
+    expect(
+      messages.filter((m, i) => messages.indexOf(m) !== i),
+      'told twice',
+    ).toEqual([])
     expect(newEmptyWords(shown, probe.cleanText), 'a failure read as empty').toEqual([])
     if (action.name === 'pull-down' || action.name === 'paging') {
       const kept = leafTexts(ctx)
-      expect([...shownBefore].filter((t) => !kept.has(t)), 'what the page showed is gone').toEqual([])
+      expect(
+        [...shownBefore].filter((t) => !kept.has(t)),
+        'what the page showed is gone',
+      ).toEqual([])
     }
     if ((kind === 'drop' || kind === 'stall') && !action.tap?.clearsStorage) {
       expect(storedKeys(), 'stored records lost').toEqual(expect.arrayContaining(storedBefore))
@@ -595,7 +615,10 @@ async function runRow(row: Row): Promise<void> {
     expect(spinners(again), 'left loading after the fault').toEqual([])
     const after = text(again)
     expect(FAIL_RE.test(after) && !FAIL_RE.test(probe.cleanText), 'failure still shown').toBe(false)
-    expect(told(from).filter((m) => FAIL_RE.test(m) || m === FAIL_DESC), 'failure told again').toEqual([])
+    expect(
+      told(from).filter((m) => FAIL_RE.test(m) || m === FAIL_DESC),
+      'failure told again',
+    ).toEqual([])
     expect(newEmptyWords(after, probe.cleanText), 'empty after the fault').toEqual([])
   } finally {
     fault = null
@@ -611,8 +634,7 @@ const ROWS: Row[] = probes.flatMap((probe) =>
 )
 
 /** Rows that fail today, by route, action and endpoint (every fault), each with what goes wrong. */
-const KNOWN: Record<string, string> = {
-}
+const KNOWN: Record<string, string> = {}
 const knownReason = (row: Row) => KNOWN[`${row.probe.route} ${row.probe.action.name} ${row.key}`]
 
 describe('every page under every fault of every endpoint it calls', () => {

@@ -235,8 +235,19 @@ describe('storage across restarts', () => {
   it('keeps of a stored list only addresses, up to 50, and stores the cleaned list; a chosen address without id is dropped', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const backend = memoryBackend()
-    const many = Array.from({ length: 60 }, (_v, i) => address(String(17662925463097001n + 2n * BigInt(i)), 0, '2020-01-01'))
-    backend.setItem('addr_info', JSON.stringify([...Array(5000).fill([null, 'x', {}, { name: '无编号' }, { deliveryId: '' }]).flat(), DEF, ...many]))
+    const many = Array.from({ length: 60 }, (_v, i) =>
+      address(String(17662925463097001n + 2n * BigInt(i)), 0, '2020-01-01'),
+    )
+    backend.setItem(
+      'addr_info',
+      JSON.stringify([
+        ...Array(5000)
+          .fill([null, 'x', {}, { name: '无编号' }, { deliveryId: '' }])
+          .flat(),
+        DEF,
+        ...many,
+      ]),
+    )
     backend.setItem('choice_addr', JSON.stringify({ name: '无编号' }))
     const app = await boot(backend)
     expect(app.addr.addressInfo).toHaveLength(50)

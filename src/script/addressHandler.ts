@@ -45,7 +45,9 @@ function storedList(): DeliveryAddress[] {
     }
   }
   if (!Array.isArray(value) || list.length !== value.length) {
-    console.warn(`addressHandler: the stored address list held ${Array.isArray(value) ? value.length : 'no list'}; ${list.length} kept`)
+    console.warn(
+      `addressHandler: the stored address list held ${Array.isArray(value) ? value.length : 'no list'}; ${list.length} kept`,
+    )
     storage.set(LIST_KEY, list)
   }
   return list

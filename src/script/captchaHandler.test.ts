@@ -46,7 +46,9 @@ describe('getCode', () => {
 
   it('takes the key from an image reply and sends it with the SMS request, never the typed code', async () => {
     host.http.on('/captcha', (req) =>
-      req.query.type === '0' ? { code: 0, data: { type: 0, value: 'mvimg9f0c0K3YZ' }, desc: '' } : { code: 0, data: { type: 1, value: '' }, desc: '' },
+      req.query.type === '0'
+        ? { code: 0, data: { type: 0, value: 'mvimg9f0c0K3YZ' }, desc: '' }
+        : { code: 0, data: { type: 1, value: '' }, desc: '' },
     )
     await getCode(IMAGE)
     expect(record.key).toBe('K3YZ')
@@ -73,7 +75,11 @@ describe('getCode', () => {
   it.each([
     ['an envelope failure shows its desc', { code: 1101, data: null, desc: '图形验证码已失效' }, '图形验证码已失效'],
     ['a failure without desc shows the fixed text', { code: 1500, data: null }, '获取验证码错误'],
-    ['a body that is no envelope shows the network words', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
+    [
+      'a body that is no envelope shows the network words',
+      { raw: { status: 502, text: '<html>502</html>', headers: {} } },
+      '网络不给力，请稍后再试',
+    ],
     ['a transport failure shows the network words', 'drop', '网络不给力，请稍后再试'],
   ] as const)('%s and keeps the key', async (_name, answer, text) => {
     record.key = 'KEEP'

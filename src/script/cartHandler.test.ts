@@ -88,10 +88,23 @@ describe('the buy-now cart (hasCart off)', () => {
   })
 
   it('keeps only stored entries that are cart lines, each feature once, up to 100, and stores the cleaned cart', async () => {
-    const junk = [null, 'cart', 7, [], {}, { title: '空行' }, line(A, { num: 0 }), line(A, { num: 'x' }), { featureId: '', contentId: '1', num: 1 }]
+    const junk = [
+      null,
+      'cart',
+      7,
+      [],
+      {},
+      { title: '空行' },
+      line(A, { num: 0 }),
+      line(A, { num: 'x' }),
+      { featureId: '', contentId: '1', num: 1 },
+    ]
     const backend = memoryBackend()
     const good = Array.from({ length: 150 }, (_v, i) => line(String(17662925463102001n + 2n * BigInt(i))))
-    backend.setItem('cart_goods', JSON.stringify([...Array(20_000).fill(junk).flat(), line(A, { num: '2' }), line(A), ...good]))
+    backend.setItem(
+      'cart_goods',
+      JSON.stringify([...Array(20_000).fill(junk).flat(), line(A, { num: '2' }), line(A), ...good]),
+    )
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const app = await boot(backend)
     expect(app.cart.cartGoods).toHaveLength(100)
@@ -187,7 +200,11 @@ describe('line operations', () => {
 describe('the cart kept at the content service (hasCart on)', () => {
   it('merges equal lines, puts new ones first and takes the service lines in place', async () => {
     const app = await boot(memoryBackend(), true)
-    app.http.on('/cart/sync', (req) => ({ code: 0, data: req.body.map((l: CartEntry) => ({ ...l, synced: true })), desc: '' }))
+    app.http.on('/cart/sync', (req) => ({
+      code: 0,
+      data: req.body.map((l: CartEntry) => ({ ...l, synced: true })),
+      desc: '',
+    }))
     const held = app.cart.cartGoods
     app.cart.add(line(A, { num: 1 }))
     app.cart.add(line(B))
@@ -199,7 +216,12 @@ describe('the cart kept at the content service (hasCart on)', () => {
       [A, 3, true],
     ])
     expect(cb).toHaveBeenCalledWith(true, held)
-    expect(app.http.seen('/cart/sync').at(-1)!.body.map((l: CartEntry) => l.featureId)).toEqual([B, A])
+    expect(
+      app.http
+        .seen('/cart/sync')
+        .at(-1)!
+        .body.map((l: CartEntry) => l.featureId),
+    ).toEqual([B, A])
     expect(stored(app.backend)[0].synced).toBe(true)
   })
 

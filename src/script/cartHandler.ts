@@ -55,7 +55,9 @@ function stored(): CartEntry[] {
     }
   }
   if (!Array.isArray(value) || lines.length !== value.length) {
-    console.warn(`cartHandler: the stored cart held ${Array.isArray(value) ? value.length : 'no list'}; ${lines.length} lines kept`)
+    console.warn(
+      `cartHandler: the stored cart held ${Array.isArray(value) ? value.length : 'no list'}; ${lines.length} lines kept`,
+    )
     storage.set(KEY, lines)
   }
   return lines

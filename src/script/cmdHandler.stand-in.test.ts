@@ -95,7 +95,11 @@ describe('signed in', () => {
 describe('signed out', () => {
   it.each([
     ['an invitation', (web: string) => web + '?icid=' + OTHER, '/pages/login/login?icid=' + OTHER],
-    ['a scan-to-pay code', () => 'https://m.example.com/pay?spid=8801&from=shop', '/pages/login/login?spid=8801&from=shop'],
+    [
+      'a scan-to-pay code',
+      () => 'https://m.example.com/pay?spid=8801&from=shop',
+      '/pages/login/login?spid=8801&from=shop',
+    ],
   ])('sends %s to the sign-in page with the scanned query', async (_name, text, url) => {
     const app = await boot()
     app.cmdHandler.execute(text(app.configHandler.mp_weburl))

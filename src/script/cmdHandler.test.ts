@@ -9,24 +9,57 @@ const QR = configHandler.mp_weburl + '?icid=MV8K2Q'
 
 describe('parse', () => {
   it.each([
-    ['a personal QR code', QR, { url: configHandler.mp_weburl, params: [{ key: 'icid', value: 'MV8K2Q' }], stringing: 'icid=MV8K2Q' }],
-    ['the same in double quotes', `"${QR}"`, { url: configHandler.mp_weburl, params: [{ key: 'icid', value: 'MV8K2Q' }] }],
+    [
+      'a personal QR code',
+      QR,
+      { url: configHandler.mp_weburl, params: [{ key: 'icid', value: 'MV8K2Q' }], stringing: 'icid=MV8K2Q' },
+    ],
+    [
+      'the same in double quotes',
+      `"${QR}"`,
+      { url: configHandler.mp_weburl, params: [{ key: 'icid', value: 'MV8K2Q' }] },
+    ],
     ['one quote only', `"${QR}`, { url: configHandler.mp_weburl, params: [{ key: 'icid', value: 'MV8K2Q' }] }],
     [
       'two pairs',
       'https://m.example.com/h5/?from=poster&icid=MV3J7P',
-      { params: [{ key: 'from', value: 'poster' }, { key: 'icid', value: 'MV3J7P' }], stringing: 'from=poster&icid=MV3J7P' },
+      {
+        params: [
+          { key: 'from', value: 'poster' },
+          { key: 'icid', value: 'MV3J7P' },
+        ],
+        stringing: 'from=poster&icid=MV3J7P',
+      },
     ],
-    ['a scheme without "?"', 'marnova://spid=8801&icid=MV3J7P', { url: '', params: [{ key: 'spid', value: '8801' }, { key: 'icid', value: 'MV3J7P' }] }],
+    [
+      'a scheme without "?"',
+      'marnova://spid=8801&icid=MV3J7P',
+      {
+        url: '',
+        params: [
+          { key: 'spid', value: '8801' },
+          { key: 'icid', value: 'MV3J7P' },
+        ],
+      },
+    ],
     ['bare pairs', 'icid=MV3J7P', { url: '', params: [{ key: 'icid', value: 'MV3J7P' }], stringing: 'icid=MV3J7P' }],
-    ['a query cut at "#/"', 'https://m.example.com/h5/?icid=A1#/pages/home?icid=B2', { params: [{ key: 'icid', value: 'A1' }], stringing: 'icid=A1' }],
+    [
+      'a query cut at "#/"',
+      'https://m.example.com/h5/?icid=A1#/pages/home?icid=B2',
+      { params: [{ key: 'icid', value: 'A1' }], stringing: 'icid=A1' },
+    ],
     ['a scheme text cut at "#/"', 'marnova://icid=A1#/icid=B2', { params: [{ key: 'icid', value: 'A1' }] }],
     ['a "#/" at the very start of the query', 'https://m.example.com/?#/a=1', { params: [{ key: '#/a', value: '1' }] }],
     ['a text that begins with "?"', '?spid=8801', { url: '', params: [{ key: 'spid', value: '8801' }] }],
     [
       'pieces without a key or without "="',
       'https://m.example.com/?=x&flag&a=&b=c=d',
-      { params: [{ key: 'a', value: '' }, { key: 'b', value: 'c=d' }] },
+      {
+        params: [
+          { key: 'a', value: '' },
+          { key: 'b', value: 'c=d' },
+        ],
+      },
     ],
     ['a text of blanks', '   ', { success: true, url: '', params: [], stringing: '   ' }],
   ])('reads %s', (_name, text, expected) => {
@@ -82,7 +115,7 @@ describe('execute and dispose on the fake host', () => {
 
   it.each([
     ['another site', 'https://evil.example/?icid=X'],
-    ['another page of the app\'s own host', configHandler.mp_weburl + 'pay/?icid=X'],
+    ["another page of the app's own host", configHandler.mp_weburl + 'pay/?icid=X'],
     ['the address as a prefix of a longer one', configHandler.mp_weburl.replace(/\/$/, '') + '.evil.example/?icid=X'],
     ['a scheme text', 'marnova://icid=X'],
     ['bare pairs', 'icid=X'],

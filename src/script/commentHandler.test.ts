@@ -5,10 +5,27 @@ import { commentHandler } from './commentHandler'
 describe('commentHandler', () => {
   it.each([
     [undefined, { offset: '0', limit: '10', sort: 'createTime', order: 'desc' }],
-    [{ offset: '12', limit: '6', relationId: 'x' }, { offset: '12', limit: '6', sort: 'createTime', order: 'desc' }],
-    [{ parentId: '17662925463600001', search: '好评', userId: 3, order: 'asc' }, { offset: '0', limit: '10', sort: 'createTime', order: 'asc', parentId: '17662925463600001', search: '好评', userId: 3 }],
+    [
+      { offset: '12', limit: '6', relationId: 'x' },
+      { offset: '12', limit: '6', sort: 'createTime', order: 'desc' },
+    ],
+    [
+      { parentId: '17662925463600001', search: '好评', userId: 3, order: 'asc' },
+      {
+        offset: '0',
+        limit: '10',
+        sort: 'createTime',
+        order: 'asc',
+        parentId: '17662925463600001',
+        search: '好评',
+        userId: 3,
+      },
+    ],
     // Empty values keep the defaults.
-    [{ offset: '', limit: null, sort: 'undefined', search: '' }, { offset: '0', limit: '10', sort: 'createTime', order: 'desc' }],
+    [
+      { offset: '', limit: null, sort: 'undefined', search: '' },
+      { offset: '0', limit: '10', sort: 'createTime', order: 'desc' },
+    ],
   ])('getItems assembles the list fields from %o', (params, fields) => {
     expect(commentHandler.getItems(params as never)).toEqual(fields)
   })

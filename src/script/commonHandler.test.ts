@@ -212,7 +212,11 @@ describe('showHint', () => {
 describe('openFailed', () => {
   it.each([
     ['a page the build lacks', { errMsg: 'open:fail page "/pages/x/x" is not found' }, ['该功能暂未开放']],
-    ['a page whose code the host said did not load', { errMsg: 'open:fail page "/pages/x/x" could not be loaded', told: true }, []],
+    [
+      'a page whose code the host said did not load',
+      { errMsg: 'open:fail page "/pages/x/x" could not be loaded', told: true },
+      [],
+    ],
   ])('%s', (_name, err, titles) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     ch.openFailed('test', err)
@@ -262,7 +266,10 @@ describe.each(['UTC', 'Asia/Shanghai'])('dateHandler in %s', (zone) => {
   })
 
   // Local time of the zone, made when the case runs.
-  const local = (...parts: number[]) => () => new Date(parts[0]!, parts[1]! - 1, parts[2]!, parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0)
+  const local =
+    (...parts: number[]) =>
+    () =>
+      new Date(parts[0]!, parts[1]! - 1, parts[2]!, parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0)
   const exact = (ms: number) => () => new Date(ms)
 
   it('runs in the zone', () => {

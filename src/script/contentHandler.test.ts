@@ -90,7 +90,8 @@ describe('parseContent', () => {
       goodsRow({
         feature: '[{"prop":"颜色","text":"曜石黑","image":""},{"prop":"版本","text":"8GB+128GB"}]',
         link: '{"model":"goods","value":17662925463100003}',
-        keywords: '{"mode":{"visible":"true","title":"分期","value":"12期免息"},"hots":{"visible":"true","value":"旗舰;5G;;快充;"},"discounts":{"visible":"false"}}',
+        keywords:
+          '{"mode":{"visible":"true","title":"分期","value":"12期免息"},"hots":{"visible":"true","value":"旗舰;5G;;快充;"},"discounts":{"visible":"false"}}',
       }),
     )
     expect(rec.feature).toEqual([
@@ -108,16 +109,19 @@ describe('parseContent', () => {
     ['link', '{model:goods}', 'linkex', {}],
     ['link', '[1,2]', 'linkex', {}],
     ['keywords', 'hot;new', 'keywords', {}],
-  ])('a %s that is no JSON gives an empty value with a console line and the row still parses', (field, text, part, empty) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const rec = contentHandler.parseContent(goodsRow({ [field]: text }), true)
-    const value = part === 'feature' ? rec.feature : rec.content[part]
-    expect(value).toEqual(empty)
-    expect(warn).toHaveBeenCalled()
-    expect(rec.content.title).toBe('蓝牙音箱')
-    expect(rec.content.discount).toBe('8.5 折')
-    expect(Array.isArray(rec.content.thumb)).toBe(true)
-  })
+  ])(
+    'a %s that is no JSON gives an empty value with a console line and the row still parses',
+    (field, text, part, empty) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const rec = contentHandler.parseContent(goodsRow({ [field]: text }), true)
+      const value = part === 'feature' ? rec.feature : rec.content[part]
+      expect(value).toEqual(empty)
+      expect(warn).toHaveBeenCalled()
+      expect(rec.content.title).toBe('蓝牙音箱')
+      expect(rec.content.discount).toBe('8.5 折')
+      expect(Array.isArray(rec.content.thumb)).toBe(true)
+    },
+  )
 
   it('keeps the row texts of detail and thumb without the detail flag', () => {
     const row = goodsRow({ detail: '[{"type":"text","value":"a"}]', thumb: '[]' })
@@ -127,19 +131,37 @@ describe('parseContent', () => {
   })
 
   it('with the detail flag makes nodes and pictures, the cover standing in for an empty picture list', () => {
-    const row = goodsRow({ detail: '[{"type":"text","value":"a"},{"type":"image","value":"https://res.example.com/d.png"}]', thumb: '[]' })
+    const row = goodsRow({
+      detail: '[{"type":"text","value":"a"},{"type":"image","value":"https://res.example.com/d.png"}]',
+      thumb: '[]',
+    })
     const { content } = contentHandler.parseContent(row, true)
     expect(content.detail).toEqual([
-      { name: 'div', attrs: { class: 'kel-content-text', style: looks.defTextStyle }, children: [{ type: 'text', text: 'a' }] },
+      {
+        name: 'div',
+        attrs: { class: 'kel-content-text', style: looks.defTextStyle },
+        children: [{ type: 'text', text: 'a' }],
+      },
       // A picture of the description is named by the goods title.
-      { name: 'img', attrs: { class: 'kel-content-image', style: looks.defImageStyle, src: 'https://res.example.com/d.png', alt: '蓝牙音箱' } },
+      {
+        name: 'img',
+        attrs: {
+          class: 'kel-content-image',
+          style: looks.defImageStyle,
+          src: 'https://res.example.com/d.png',
+          alt: '蓝牙音箱',
+        },
+      },
     ])
     expect(content.thumb).toEqual([{ image: 'https://res.example.com/a.png', id: '17662925463100001' }])
   })
 
   it('a detail that is no JSON gives no nodes but still makes the pictures', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { content } = contentHandler.parseContent(goodsRow({ detail: '<p>hi</p>', thumb: '[{"image":"https://res.example.com/t.png","id":7}]' }), true)
+    const { content } = contentHandler.parseContent(
+      goodsRow({ detail: '<p>hi</p>', thumb: '[{"image":"https://res.example.com/t.png","id":7}]' }),
+      true,
+    )
     expect(warn).toHaveBeenCalledExactlyOnceWith('parseContent makeNodes is error! err: %o', '<p>hi</p>')
     expect(content.detail).toEqual([])
     expect(content.thumb).toEqual([{ image: 'https://res.example.com/t.png', id: 7 }])
@@ -218,10 +240,15 @@ describe('makeThumb', () => {
   const cover = { cover: 'https://r/c.png', contentId: '17662925463100001' }
   const fallback = [{ image: 'https://r/c.png', id: '17662925463100001' }]
   it.each([
-    ['a list', '[{"image":"https://r/1.png","id":17662925463300001},{"image":"https://r/2.png","id":3}]', [
-      { image: 'https://r/1.png', id: '17662925463300001' },
-      { image: 'https://r/2.png', id: 3 },
-    ], false],
+    [
+      'a list',
+      '[{"image":"https://r/1.png","id":17662925463300001},{"image":"https://r/2.png","id":3}]',
+      [
+        { image: 'https://r/1.png', id: '17662925463300001' },
+        { image: 'https://r/2.png', id: 3 },
+      ],
+      false,
+    ],
     ['an empty list', '[]', fallback, false],
     ['no text', undefined, fallback, false],
     ['the empty text', '', fallback, false],
@@ -249,7 +276,13 @@ describe('raw requests', () => {
     host.http.on('/content/list', { code: 1204, data: [{ contentId: 1 }], desc: '失败', total: 40 })
     const success = vi.fn()
     const complete = vi.fn()
-    const option = { url: 'http://cms.test/content/list', data: { offset: '16', limit: '8' }, reload: true, success, complete }
+    const option = {
+      url: 'http://cms.test/content/list',
+      data: { offset: '16', limit: '8' },
+      reload: true,
+      success,
+      complete,
+    }
     contentHandler.getItems(option)
     await flush()
     expect(host.http.seen('/content/list')[0].query).toEqual({ offset: '0', limit: '8' })
@@ -262,7 +295,12 @@ describe('raw requests', () => {
   it('getContent leaves the offset alone and reports a lost connection through fail', async () => {
     host.http.on('/content/info', 'drop')
     const fail = vi.fn()
-    const option = { url: 'http://cms.test/content/info', data: { contentId: '17662925463100001', offset: '16' }, reload: true, fail }
+    const option = {
+      url: 'http://cms.test/content/info',
+      data: { contentId: '17662925463100001', offset: '16' },
+      reload: true,
+      fail,
+    }
     contentHandler.getContent(option)
     await flush()
     expect(host.http.seen('/content/info')[0].query).toEqual({ contentId: '17662925463100001', offset: '16' })
@@ -273,7 +311,9 @@ describe('raw requests', () => {
     host.http.on('/x', { code: 0, data: null, desc: '' })
     contentHandler.getContent({ url: 'http://cms.test/x', data: null, success: 'yes' as never })
     await flush()
-    expect(Object.keys(host.http.seen('/x')[0].headers)).toEqual(expect.arrayContaining(['version', 'model', 'system', 'device', 'appver']))
+    expect(Object.keys(host.http.seen('/x')[0].headers)).toEqual(
+      expect.arrayContaining(['version', 'model', 'system', 'device', 'appver']),
+    )
   })
 
   it('writes a console line and sends nothing without an address', () => {
@@ -287,9 +327,39 @@ describe('raw requests', () => {
 
 describe('variant helpers', () => {
   const rows = [
-    { contentId: 'a', firstLabel: '颜色', firstTip: '黑', firstThumb: 'k.png', secondLabel: '版本', secondTip: '128G', secondThumb: '', stock: 5, feature: '[{"prop":"颜色","text":"黑"},{"prop":"版本","text":"128G"}]' },
-    { contentId: 'b', firstLabel: '颜色', firstTip: '黑', firstThumb: 'k.png', secondLabel: '版本', secondTip: '256G', secondThumb: '', stock: '0', feature: '[{"prop":"颜色","text":"黑"},{"prop":"版本","text":"256G"}]' },
-    { contentId: 'c', firstLabel: '颜色', firstTip: '银', firstThumb: 's.png', secondLabel: '版本', secondTip: '', secondThumb: '', stock: 1, feature: '[{"prop":"颜色","text":"银"},{"prop":"版本","text":"128G"}]' },
+    {
+      contentId: 'a',
+      firstLabel: '颜色',
+      firstTip: '黑',
+      firstThumb: 'k.png',
+      secondLabel: '版本',
+      secondTip: '128G',
+      secondThumb: '',
+      stock: 5,
+      feature: '[{"prop":"颜色","text":"黑"},{"prop":"版本","text":"128G"}]',
+    },
+    {
+      contentId: 'b',
+      firstLabel: '颜色',
+      firstTip: '黑',
+      firstThumb: 'k.png',
+      secondLabel: '版本',
+      secondTip: '256G',
+      secondThumb: '',
+      stock: '0',
+      feature: '[{"prop":"颜色","text":"黑"},{"prop":"版本","text":"256G"}]',
+    },
+    {
+      contentId: 'c',
+      firstLabel: '颜色',
+      firstTip: '银',
+      firstThumb: 's.png',
+      secondLabel: '版本',
+      secondTip: '',
+      secondThumb: '',
+      stock: 1,
+      feature: '[{"prop":"颜色","text":"银"},{"prop":"版本","text":"128G"}]',
+    },
   ]
 
   it('makeFeature lists each option once, in row order', () => {
@@ -310,7 +380,9 @@ describe('variant helpers', () => {
       { text: '128G', thumb: '', disable: false },
       { text: '256G', thumb: '', disable: true },
     ])
-    expect(contentHandler.switchFeature(rows, '256G', false).data).toEqual([{ text: '黑', thumb: 'k.png', disable: true }])
+    expect(contentHandler.switchFeature(rows, '256G', false).data).toEqual([
+      { text: '黑', thumb: 'k.png', disable: true },
+    ])
     expect(contentHandler.switchFeature(rows, '金').data).toEqual([])
   })
 
@@ -325,18 +397,45 @@ describe('variant helpers', () => {
   it('calcReward takes the topic when it is enabled, else the site', () => {
     const site = { rewardRate: '0.5', rewardPrefix: '返', rewardSuffix: '积分' }
     expect(contentHandler.calcReward({ sellePrice: '99.9' }, site, { rewardEnabled: 0 })).toEqual({
-      prefix: '返 ', suffix: ' 积分', rate: 0.5, value: 49, price: 99.9, enabled: true,
+      prefix: '返 ',
+      suffix: ' 积分',
+      rate: 0.5,
+      value: 49,
+      price: 99.9,
+      enabled: true,
     })
-    expect(contentHandler.calcReward({ sellePrice: '10' }, site, { rewardEnabled: '1', rewardRate: '3', rewardPrefix: '送', rewardSufix: '分' })).toMatchObject({
-      prefix: '送 ', suffix: ' 分', value: 30,
+    expect(
+      contentHandler.calcReward({ sellePrice: '10' }, site, {
+        rewardEnabled: '1',
+        rewardRate: '3',
+        rewardPrefix: '送',
+        rewardSufix: '分',
+      }),
+    ).toMatchObject({
+      prefix: '送 ',
+      suffix: ' 分',
+      value: 30,
     })
-    expect(contentHandler.calcReward(null, null, null)).toEqual({ prefix: ' ', suffix: ' ', rate: 0, value: 0, price: 0, enabled: true })
+    expect(contentHandler.calcReward(null, null, null)).toEqual({
+      prefix: ' ',
+      suffix: ' ',
+      rate: 0,
+      value: 0,
+      price: 0,
+      enabled: true,
+    })
   })
 
   it('setGoods appends one priced record per goods', () => {
     const list: any[] = []
     contentHandler.setGoods(list, [
-      { title: 'A', contentId: '17662925463100001', site: { siteId: 's', rewardRate: '2' }, topic: { topicId: 't' }, feature: { sellePrice: '5' } },
+      {
+        title: 'A',
+        contentId: '17662925463100001',
+        site: { siteId: 's', rewardRate: '2' },
+        topic: { topicId: 't' },
+        feature: { sellePrice: '5' },
+      },
     ])
     expect(list[0]).toMatchObject({ title: 'A', contentId: '17662925463100001', siteId: 's', topicId: 't', price: 5 })
     expect(list[0].reward.value).toBe(10)
@@ -375,7 +474,28 @@ describe('discountOf against big.js', () => {
   })
 
   it('agrees on prices of up to two places', () => {
-    const prices = ['0.01', '0.05', '0.1', '0.15', '0.99', '1', '1.01', '2.5', '3', '7', '9.99', '10', '12.35', '99.95', '199', '3999', '4599.5', '12345.67']
-    for (const selle of prices) for (const guide of prices) expect([selle, guide, discountOf(selle, guide)]).toEqual([selle, guide, reference(selle, guide)])
+    const prices = [
+      '0.01',
+      '0.05',
+      '0.1',
+      '0.15',
+      '0.99',
+      '1',
+      '1.01',
+      '2.5',
+      '3',
+      '7',
+      '9.99',
+      '10',
+      '12.35',
+      '99.95',
+      '199',
+      '3999',
+      '4599.5',
+      '12345.67',
+    ]
+    for (const selle of prices)
+      for (const guide of prices)
+        expect([selle, guide, discountOf(selle, guide)]).toEqual([selle, guide, reference(selle, guide)])
   })
 })

@@ -7,7 +7,13 @@ import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { isRecord, NOT_JSON, readNumber, readRowJson } from './values'
-import { contentHandler as firstScreen, plainContent, textOf, type ContentRecord, type VariantFeature } from './first/contentHandler'
+import {
+  contentHandler as firstScreen,
+  plainContent,
+  textOf,
+  type ContentRecord,
+  type VariantFeature,
+} from './first/contentHandler'
 import type { RequestOption } from './types'
 
 export * from './first/contentHandler'
@@ -116,7 +122,11 @@ function getFeatures(rows: unknown): { prop: unknown[] | null; text: Record<stri
   return { prop, text }
 }
 
-function calcReward(priced: Row | null | undefined, site: Row | null | undefined, topic: Row | null | undefined): Reward {
+function calcReward(
+  priced: Row | null | undefined,
+  site: Row | null | undefined,
+  topic: Row | null | undefined,
+): Reward {
   const price = readNumber(priced?.sellePrice) ?? 0
   const from = topic && looseEqual(topic.rewardEnabled, '1') ? topic : (site ?? {})
   const rate = readNumber(from.rewardRate) ?? 0

@@ -21,11 +21,23 @@ describe('setItems', () => {
   }
 
   it.each([
-    ['a rate of 0.85 as tenths', { type: 'discount', value: 0.85, conditions: 100 }, { value: 8.5, desc: '满100可用', condition: 100 }],
-    ['a rate in decimal, not in floats', { type: 'discount', value: 0.57, conditions: '50' }, { value: 5.7, desc: '满50可用' }],
+    [
+      'a rate of 0.85 as tenths',
+      { type: 'discount', value: 0.85, conditions: 100 },
+      { value: 8.5, desc: '满100可用', condition: 100 },
+    ],
+    [
+      'a rate in decimal, not in floats',
+      { type: 'discount', value: 0.57, conditions: '50' },
+      { value: 5.7, desc: '满50可用' },
+    ],
     ['a rate text', { type: 'discount', value: '0.9', conditions: '0' }, { value: 9, desc: '满0可用' }],
     ['any type ending in discount', { type: 'member-discount', value: '0.75' }, { value: 7.5 }],
-    ['an amount off unchanged', { type: 'remisson', value: '20', conditions: '100' }, { value: '20', type: 'remisson' }],
+    [
+      'an amount off unchanged',
+      { type: 'remisson', value: '20', conditions: '100' },
+      { value: '20', type: 'remisson' },
+    ],
     ['a row without type', { value: 5, conditions: 30 }, { value: 5, type: '', desc: '满30可用' }],
     ['an unreadable rate', { type: 'discount', value: 'abc' }, { value: '' }],
     ['a rate that is absent', { type: 'discount' }, { value: '' }],
@@ -67,13 +79,37 @@ describe('setItems', () => {
 describe('getOption', () => {
   it.each([
     [keys.achieve, () => urlHandler.CMS_COUPON_ACHIEVE, { couponId: '' }],
-    [keys.unclaimed, () => urlHandler.CMS_COUPON_LIST, { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc' }],
-    [keys.unused, () => urlHandler.UC_COUPON_LIST, { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: 'alloted' }],
-    [keys.used, () => urlHandler.UC_COUPON_LIST, { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: 'used' }],
-    [keys.overdue, () => urlHandler.UC_COUPON_LIST, { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: 'overdue' }],
+    [
+      keys.unclaimed,
+      () => urlHandler.CMS_COUPON_LIST,
+      { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc' },
+    ],
+    [
+      keys.unused,
+      () => urlHandler.UC_COUPON_LIST,
+      { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: 'alloted' },
+    ],
+    [
+      keys.used,
+      () => urlHandler.UC_COUPON_LIST,
+      { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: 'used' },
+    ],
+    [
+      keys.overdue,
+      () => urlHandler.UC_COUPON_LIST,
+      { offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: 'overdue' },
+    ],
   ])('makes the option of %s', (key, url, data) => {
     const option = couponHandler.getOption(key)!
-    expect(option).toMatchObject({ key, url: url(), success: null, fail: null, complete: null, loadType: 0, reload: false })
+    expect(option).toMatchObject({
+      key,
+      url: url(),
+      success: null,
+      fail: null,
+      complete: null,
+      loadType: 0,
+      reload: false,
+    })
     expect({ ...option.data }).toEqual(data)
     expect(isReactive(option)).toBe(true)
   })
@@ -95,7 +131,13 @@ describe('getOption', () => {
   it('brings every reply of the shared option to the callbacks of the run that asked for it', async () => {
     // The "my" page asks first; the wallet sets its own callback before the first reply arrives.
     const answers: ((rows: unknown[]) => void)[] = []
-    host.http.on('/coupon/list', () => new Promise((resolve) => answers.push((rows) => resolve({ code: 0, data: rows, total: rows.length, desc: '' }))))
+    host.http.on(
+      '/coupon/list',
+      () =>
+        new Promise((resolve) =>
+          answers.push((rows) => resolve({ code: 0, data: rows, total: rows.length, desc: '' })),
+        ),
+    )
     const option = couponHandler.getOption(keys.unclaimed)!
     const myPage = vi.fn()
     const wallet = vi.fn()

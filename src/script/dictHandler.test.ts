@@ -31,7 +31,15 @@ const cfg = (value: string, fields: { label?: string; type?: string; content?: s
   content: fields.content ?? '',
   enabled: '1',
 })
-const dict = (value: string, label: string, remark = '') => ({ label, value, icon: '', type: 'app_params', parentId: 0, dictId: 1, remark })
+const dict = (value: string, label: string, remark = '') => ({
+  label,
+  value,
+  icon: '',
+  type: 'app_params',
+  parentId: 0,
+  dictId: 1,
+  remark,
+})
 
 /** Serves the rows as the app parameters and loads them: configuration rows, or with `siteAll` dictionary rows. */
 async function load(rows: object[], siteAll = false) {
@@ -80,8 +88,18 @@ describe('entries at start', () => {
 
 describe('configuration rows', () => {
   it.each([
-    ['a text row sets the value to its label', [cfg('goalLabel', { label: '金豆' })], 'goalLabel', { value: '金豆', defValue: '积分', extension: null }],
-    ['a text row with content takes the content', [cfg('nickHints', { label: '提示', content: '登录看更多' })], 'nickHints', { value: '登录看更多' }],
+    [
+      'a text row sets the value to its label',
+      [cfg('goalLabel', { label: '金豆' })],
+      'goalLabel',
+      { value: '金豆', defValue: '积分', extension: null },
+    ],
+    [
+      'a text row with content takes the content',
+      [cfg('nickHints', { label: '提示', content: '登录看更多' })],
+      'nickHints',
+      { value: '登录看更多' },
+    ],
     [
       'a json row sets the extension',
       [cfg('companyInfo', { label: '南京Tavrin', type: 'json', content: '{"qq":"800012345","valid":"true"}' })],
@@ -94,12 +112,32 @@ describe('configuration rows', () => {
       'aboutParams',
       { value: '', defValue: '', extension: { showQq: 'true' } },
     ],
-    ['a text row of a new key takes its content', [cfg('serviceHours', { label: '客服', content: '9:00-21:00' })], 'serviceHours', { value: '9:00-21:00', defValue: '', extension: null }],
-    ['a text row of a new key without content takes its label', [cfg('slogan', { label: '好物' })], 'slogan', { value: '好物', extension: null }],
-    ['a key like "__proto__" is only a key', [cfg('__proto__', { label: 'x', content: 'y' })], '__proto__', { value: 'y' }],
+    [
+      'a text row of a new key takes its content',
+      [cfg('serviceHours', { label: '客服', content: '9:00-21:00' })],
+      'serviceHours',
+      { value: '9:00-21:00', defValue: '', extension: null },
+    ],
+    [
+      'a text row of a new key without content takes its label',
+      [cfg('slogan', { label: '好物' })],
+      'slogan',
+      { value: '好物', extension: null },
+    ],
+    [
+      'a key like "__proto__" is only a key',
+      [cfg('__proto__', { label: 'x', content: 'y' })],
+      '__proto__',
+      { value: 'y' },
+    ],
     [
       'home page switches are true only for "true"',
-      [cfg('pageHome', { type: 'json', content: '{"showFind":"true","showBanner":"false","showRapid":"yes","contentStyle":"grid"}' })],
+      [
+        cfg('pageHome', {
+          type: 'json',
+          content: '{"showFind":"true","showBanner":"false","showRapid":"yes","contentStyle":"grid"}',
+        }),
+      ],
       'pageHome',
       { data: { showFind: true, showBanner: false, showRapid: false, contentStyle: 'grid' } },
     ],
@@ -148,13 +186,16 @@ describe('configuration rows', () => {
 
 describe('dictionary rows', () => {
   it('fill the four word lists and text parameters', async () => {
-    await load([
-      dict('recoSite', '官方商城;体验店'),
-      dict('recoEmall', '积分兑换'),
-      dict('hotCity', '南京;上海'),
-      dict('goalLabel', '金豆', '{"unit":"颗"}'),
-      dict('newKey', '新值'),
-    ], true)
+    await load(
+      [
+        dict('recoSite', '官方商城;体验店'),
+        dict('recoEmall', '积分兑换'),
+        dict('hotCity', '南京;上海'),
+        dict('goalLabel', '金豆', '{"unit":"颗"}'),
+        dict('newKey', '新值'),
+      ],
+      true,
+    )
     expect(dictHandler.getConfig('recoSite')!.items).toEqual(['官方商城', '体验店'])
     expect(dictHandler.getConfig('recoGoods')!.items).toEqual([])
     expect(dictHandler.getConfig('recoEmall')!.items).toEqual(['积分兑换'])
@@ -171,10 +212,22 @@ describe('dictionary rows', () => {
 
   it.each([
     ['min 20 to max 22', '', '{"extend":"true","min":20,"max":22}', ['20%', '21%', '22%'], ['0.20', '0.21', '0.22']],
-    ['a max above 100 counts as 100', '', '{"extend":"true","min":"99","max":"500"}', ['99%', '100%'], ['0.99', '1.00']],
+    [
+      'a max above 100 counts as 100',
+      '',
+      '{"extend":"true","min":"99","max":"500"}',
+      ['99%', '100%'],
+      ['0.99', '1.00'],
+    ],
     ['a max below the min gives nothing', '', '{"extend":"true","min":"30","max":"20"}', [], []],
     ['the label parts when not extended', '15;16.5', '', ['15.0%', '16.5%'], ['0.150', '0.165']],
-    ['parts that are no numbers are left out', '15;abc;;18', '{"extend":"false"}', ['15.0%', '18.0%'], ['0.150', '0.180']],
+    [
+      'parts that are no numbers are left out',
+      '15;abc;;18',
+      '{"extend":"false"}',
+      ['15.0%', '18.0%'],
+      ['0.150', '0.180'],
+    ],
   ])('ratio list: %s', async (_name, label, remark, labels, values) => {
     expect(await ratio(label, remark)).toEqual({ labels, values })
   })
@@ -212,14 +265,25 @@ describe('getContentButtons', () => {
 
 describe('initParams', () => {
   it('loads the configuration rows of the configured site as a reload and announces them', async () => {
-    host.http.on('/config/list', { code: 0, data: [cfg('goalLabel', { label: '金豆' }), cfg('recoGoods', { content: 'A;B' })], desc: '' })
+    host.http.on('/config/list', {
+      code: 0,
+      data: [cfg('goalLabel', { label: '金豆' }), cfg('recoGoods', { content: 'A;B' })],
+      desc: '',
+    })
     const heard = vi.fn()
     const off = bus.on('app_params', heard)
     dictHandler.initParams()
     await flush()
     off()
     const sent = host.http.seen('/config/list')[0].query
-    expect(sent).toMatchObject({ siteId: '17662925463093248', offset: '0', limit: '30', sort: 'sort', order: 'asc', search: '' })
+    expect(sent).toMatchObject({
+      siteId: '17662925463093248',
+      offset: '0',
+      limit: '30',
+      sort: 'sort',
+      order: 'asc',
+      search: '',
+    })
     expect(dictHandler.getConfig('goalLabel')!.value).toBe('金豆')
     expect(dictHandler.getConfig('recoGoods')!.items).toEqual(['A', 'B'])
     expect(heard).toHaveBeenCalledTimes(1)

@@ -10,9 +10,24 @@ describe('getParams', () => {
     ['emall-goods-general', { topicId: 0, catId: '205' }],
   ])('%s', (key, ids) => {
     const q = emallHandler.getParams(key)
-    expect(q.data).toEqual({ ...ids, offset: '0', limit: '8', siteId: '1', search: '', sort: 'updateTime', order: 'desc' })
+    expect(q.data).toEqual({
+      ...ids,
+      offset: '0',
+      limit: '8',
+      siteId: '1',
+      search: '',
+      sort: 'updateTime',
+      order: 'desc',
+    })
     expect(q.url.endsWith('/content/list')).toBe(true)
-    expect(q).toMatchObject({ exclusiveIds: [], items: null, reload: false, loadType: 0, executing: null, executed: null })
+    expect(q).toMatchObject({
+      exclusiveIds: [],
+      items: null,
+      reload: false,
+      loadType: 0,
+      executing: null,
+      executed: null,
+    })
     expect(q.transform).toBe(siteHandler.convertGoods)
   })
 
@@ -31,13 +46,24 @@ describe('getParams', () => {
 
 describe('types and site', () => {
   it('getType finds a row by key, else an empty record', () => {
-    expect(emallHandler.getType('emall-goods-digit')).toEqual({ id: '202', caption: '数码', name: '', key: 'emall-goods-digit', kind: 'classify' })
+    expect(emallHandler.getType('emall-goods-digit')).toEqual({
+      id: '202',
+      caption: '数码',
+      name: '',
+      key: 'emall-goods-digit',
+      kind: 'classify',
+    })
     expect(emallHandler.getType('nothing')).toEqual({})
     expect(emallHandler.TYPES[0]).toMatchObject({ key: emallHandler.keyCommon, caption: '品质生活', kind: 'topic' })
     expect(emallHandler.TYPES).toHaveLength(6)
   })
 
   it('the exchange mall is site "1"', () => {
-    expect(emallHandler.SITE).toEqual({ siteId: '1', siteName: 'emall', siteCaption: '兑换商城', siteType: 'emall_goal' })
+    expect(emallHandler.SITE).toEqual({
+      siteId: '1',
+      siteName: 'emall',
+      siteCaption: '兑换商城',
+      siteType: 'emall_goal',
+    })
   })
 })

@@ -4,14 +4,16 @@ import { siteHandler } from './siteHandler'
 import { urlHandler } from './urlHandler'
 import type { ListQuery, TypeEntry } from './types'
 
-export const EMALL_TYPES: readonly TypeEntry[] = Object.freeze([
-  { id: '0', caption: '品质生活', name: '', key: 'emall-common', kind: 'topic' },
-  { id: '201', caption: '手机', name: '', key: 'emall-goods-phone', kind: 'classify' },
-  { id: '202', caption: '数码', name: '', key: 'emall-goods-digit', kind: 'classify' },
-  { id: '203', caption: '珠宝', name: '', key: 'emall-goods-jewel', kind: 'classify' },
-  { id: '204', caption: '电器', name: '', key: 'emall-goods-electrical', kind: 'classify' },
-  { id: '205', caption: '日用', name: '', key: 'emall-goods-general', kind: 'classify' },
-].map((t) => Object.freeze(t)))
+export const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
+  [
+    { id: '0', caption: '品质生活', name: '', key: 'emall-common', kind: 'topic' },
+    { id: '201', caption: '手机', name: '', key: 'emall-goods-phone', kind: 'classify' },
+    { id: '202', caption: '数码', name: '', key: 'emall-goods-digit', kind: 'classify' },
+    { id: '203', caption: '珠宝', name: '', key: 'emall-goods-jewel', kind: 'classify' },
+    { id: '204', caption: '电器', name: '', key: 'emall-goods-electrical', kind: 'classify' },
+    { id: '205', caption: '日用', name: '', key: 'emall-goods-general', kind: 'classify' },
+  ].map((t) => Object.freeze(t)),
+)
 
 export const EMALL_SITE = Object.freeze({
   siteId: String(configHandler.emallId),

@@ -37,7 +37,10 @@ const HISTORY_LIMIT = 20
 const WORD_LIMIT = 100
 
 function isWord(v: unknown): v is Keyword {
-  return (typeof v === 'string' && v.trim() !== '' && v.length <= WORD_LIMIT) || (typeof v === 'number' && Number.isFinite(v))
+  return (
+    (typeof v === 'string' && v.trim() !== '' && v.length <= WORD_LIMIT) ||
+    (typeof v === 'number' && Number.isFinite(v))
+  )
 }
 
 /** The newest words of a stored history, each once, oldest first, at most HISTORY_LIMIT. */

@@ -11,7 +11,8 @@ beforeEach(() => {
   host = installTestHost()
 })
 
-const signIn = (expires = Date.now() + 3600_000) => userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires })
+const signIn = (expires = Date.now() + 3600_000) =>
+  userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires })
 
 function status(id: unknown): Promise<[boolean, unknown]> {
   return new Promise((resolve) => focusHandler.getStatus(id, (ok, flags) => resolve([ok, flags])))
@@ -64,9 +65,27 @@ describe('toggles', () => {
     ['set, the reply lacks the field', 'favorite', true, ok({ praise: 1 }), [true, true]],
     ['cleared, the reply lacks the field', 'favorite', false, ok({ praise: 1 }), [true, false]],
     ['set, no data', 'praise', true, ok(null), [true, null]],
-    ['refused: not signed in', 'favorite', true, { code: 1401, data: null, desc: '请先登录' }, [false, '您登录后，尽可收藏']],
-    ['refused: not signed in (like)', 'praise', true, { code: '1401', data: null, desc: '' }, [false, '您登录后，可尽情点赞']],
-    ['a service failure with its text', 'favorite', true, { code: 1500, data: null, desc: '服务繁忙' }, [false, '服务繁忙']],
+    [
+      'refused: not signed in',
+      'favorite',
+      true,
+      { code: 1401, data: null, desc: '请先登录' },
+      [false, '您登录后，尽可收藏'],
+    ],
+    [
+      'refused: not signed in (like)',
+      'praise',
+      true,
+      { code: '1401', data: null, desc: '' },
+      [false, '您登录后，可尽情点赞'],
+    ],
+    [
+      'a service failure with its text',
+      'favorite',
+      true,
+      { code: 1500, data: null, desc: '服务繁忙' },
+      [false, '服务繁忙'],
+    ],
     ['a service failure without text', 'praise', false, { code: 1001, data: null, desc: '' }, [false, SERVICE_TEXT]],
     ['the network', 'favorite', true, 'drop', [false, NETWORK_TEXT]],
   ])('%s', async (_name, kind, on, answer, expected) => {

@@ -22,7 +22,11 @@ afterEach(() => {
 })
 
 /** Sends a GET and waits for its callback. */
-async function call(data: Record<string, unknown> | null = null, listOut?: unknown[] | Record<string, unknown>, replace = true) {
+async function call(
+  data: Record<string, unknown> | null = null,
+  listOut?: unknown[] | Record<string, unknown>,
+  replace = true,
+) {
   const cb = vi.fn()
   httpHandler.get(URL_LIST, data, cb, listOut, replace)
   await flush()
@@ -38,7 +42,12 @@ describe('reply envelope', () => {
     ['code 0 with a count of 0', { code: 0, data: 0 }, true, null],
     ['code 0 with an empty record', { code: 0, data: {} }, true, null],
     ['code 0 without data', { code: 0 }, true, null],
-    ['failure code 1204', { code: 1204, desc: '验证码错误', data: [1] }, false, { statusCode: 1204, errMsg: '验证码错误' }],
+    [
+      'failure code 1204',
+      { code: 1204, desc: '验证码错误', data: [1] },
+      false,
+      { statusCode: 1204, errMsg: '验证码错误' },
+    ],
     ['failure code "1602"', { code: '1602', desc: '未绑定' }, false, { statusCode: '1602', errMsg: '未绑定' }],
     ['a failure code without desc', { code: 500 }, false, { statusCode: 500 }],
   ])('%s', async (_name, answer, ok, value) => {
@@ -50,8 +59,18 @@ describe('reply envelope', () => {
 
   // No envelope and no connection read the same to a page: the network words, no code;
   // what the host or the foreign body said goes to the console only.
-  it.each<[string, 'drop' | { raw: { status: number; text: string; headers: Record<string, string> } } | Record<string, unknown>, RegExp]>([
-    ['an HTML error page', { raw: { status: 502, text: '<html><body>Bad Gateway</body></html>', headers: {} } }, /Bad Gateway/],
+  it.each<
+    [
+      string,
+      'drop' | { raw: { status: number; text: string; headers: Record<string, string> } } | Record<string, unknown>,
+      RegExp,
+    ]
+  >([
+    [
+      'an HTML error page',
+      { raw: { status: 502, text: '<html><body>Bad Gateway</body></html>', headers: {} } },
+      /Bad Gateway/,
+    ],
     ['a JSON list', { raw: { status: 200, text: '[1,2]', headers: {} } }, /status 200/],
     ['an empty body', { raw: { status: 200, text: '', headers: {} } }, /no envelope/],
     ['a record without code', { desc: 'odd' }, /no envelope/],
@@ -83,7 +102,9 @@ describe('reply envelope', () => {
   })
 
   it('a reply id beyond 2^53 arrives as its digit text', async () => {
-    host.http.on(PATH, { raw: { status: 200, text: '{"code":0,"data":[{"id":17662925463093249,"n":3}]}', headers: {} } })
+    host.http.on(PATH, {
+      raw: { status: 200, text: '{"code":0,"data":[{"id":17662925463093249,"n":3}]}', headers: {} },
+    })
     const [ok, rows] = await call()
     expect(ok).toBe(true)
     expect(rows).toEqual([{ id: '17662925463093249', n: 3 }])
@@ -217,7 +238,9 @@ describe('listOut', () => {
   })
 
   it('a record listOut does not take a __proto__ field of the reply', async () => {
-    host.http.on(PATH, { raw: { status: 200, text: '{"code":0,"data":{"__proto__":{"polluted":1},"a":1}}', headers: {} } })
+    host.http.on(PATH, {
+      raw: { status: 200, text: '{"code":0,"data":{"__proto__":{"polluted":1},"a":1}}', headers: {} },
+    })
     const rec: Record<string, unknown> = {}
     await call({}, rec)
     expect(rec.a).toBe(1)

@@ -128,11 +128,21 @@ export const httpHandler = {
         }),
     ),
   /** GET with the fields as the query string. */
-  get: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
-    send('GET', url, data, callback, listOut, replace),
+  get: (
+    url: string,
+    data?: Fields | null,
+    callback?: RequestCallback | null,
+    listOut?: ListOut | null,
+    replace = true,
+  ) => send('GET', url, data, callback, listOut, replace),
   /** POST with the fields as a JSON body. */
-  post: (url: string, data?: Fields | null, callback?: RequestCallback | null, listOut?: ListOut | null, replace = true) =>
-    send('POST', url, data, callback, listOut, replace),
+  post: (
+    url: string,
+    data?: Fields | null,
+    callback?: RequestCallback | null,
+    listOut?: ListOut | null,
+    replace = true,
+  ) => send('POST', url, data, callback, listOut, replace),
   getHeaders,
   /** For a raw request's failure: the network RequestError, the host's text logged under `where`. */
   networkError,

@@ -39,7 +39,6 @@ function stateOf(query: ListQuery): RunState {
   return st
 }
 
-
 function toRows(value: unknown, name: string): any[] {
   if (value === null || value === undefined || value === '') return []
   if (Array.isArray(value)) return value

@@ -50,7 +50,15 @@ describe('getParams', () => {
     const a = noticeHandler.getParams('notice_news')
     expect(a).toMatchObject({
       key: 'notice_news',
-      data: { type: 'notice_news', offset: '0', limit: '8', siteId: '0', search: '', sort: 'updateTime', order: 'desc' },
+      data: {
+        type: 'notice_news',
+        offset: '0',
+        limit: '8',
+        siteId: '0',
+        search: '',
+        sort: 'updateTime',
+        order: 'desc',
+      },
       items: null,
       reload: false,
       loadType: 0,
@@ -82,44 +90,151 @@ describe('execute: paging', () => {
     [
       'full page, short page, then an empty page',
       [
-        { name: 'first', reload: true, reply: full, sent: '0', items: 8, offset: '8', queryLoad: 0, result: { status: true, originalCount: 0, increasedCount: 8, loadType: 0 } },
-        { name: 'second', reply: short, sent: '8', items: 11, offset: '11', queryLoad: 2, result: { originalCount: 8, increasedCount: 3, loadType: 2 } },
-        { name: 'third', reply: none, sent: '11', items: 11, offset: '11', queryLoad: 2, result: { originalCount: 11, increasedCount: 0, loadType: 2 } },
+        {
+          name: 'first',
+          reload: true,
+          reply: full,
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { status: true, originalCount: 0, increasedCount: 8, loadType: 0 },
+        },
+        {
+          name: 'second',
+          reply: short,
+          sent: '8',
+          items: 11,
+          offset: '11',
+          queryLoad: 2,
+          result: { originalCount: 8, increasedCount: 3, loadType: 2 },
+        },
+        {
+          name: 'third',
+          reply: none,
+          sent: '11',
+          items: 11,
+          offset: '11',
+          queryLoad: 2,
+          result: { originalCount: 11, increasedCount: 0, loadType: 2 },
+        },
       ],
     ],
     [
       'a short first page finishes the list',
-      [{ name: 'first', reload: true, reply: { code: 0, data: rows(0, 3), desc: '' }, sent: '0', items: 3, offset: '3', queryLoad: 2, result: { increasedCount: 3, loadType: 2 } }],
+      [
+        {
+          name: 'first',
+          reload: true,
+          reply: { code: 0, data: rows(0, 3), desc: '' },
+          sent: '0',
+          items: 3,
+          offset: '3',
+          queryLoad: 2,
+          result: { increasedCount: 3, loadType: 2 },
+        },
+      ],
     ],
     [
       'a failed next page changes nothing',
       [
-        { name: 'first', reload: true, reply: full, sent: '0', items: 8, offset: '8', queryLoad: 0, result: { loadType: 0 } },
-        { name: 'failed', reply: fail, sent: '8', items: 8, offset: '8', queryLoad: 0, result: { status: false, originalCount: 8, increasedCount: 0, loadType: 3 } },
+        {
+          name: 'first',
+          reload: true,
+          reply: full,
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { loadType: 0 },
+        },
+        {
+          name: 'failed',
+          reply: fail,
+          sent: '8',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { status: false, originalCount: 8, increasedCount: 0, loadType: 3 },
+        },
         { name: 'retried', reply: short, sent: '8', items: 11, offset: '11', queryLoad: 2, result: { loadType: 2 } },
       ],
     ],
     [
       'a failed reload keeps the items and the offset, so the next page goes on',
       [
-        { name: 'first', reload: true, reply: full, sent: '0', items: 8, offset: '8', queryLoad: 0, result: { loadType: 0 } },
-        { name: 'reload fails', reload: true, reply: 'drop', sent: '0', items: 8, offset: '8', queryLoad: 0, result: { status: false, loadType: 3 } },
+        {
+          name: 'first',
+          reload: true,
+          reply: full,
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { loadType: 0 },
+        },
+        {
+          name: 'reload fails',
+          reload: true,
+          reply: 'drop',
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { status: false, loadType: 3 },
+        },
         { name: 'next page', reply: short, sent: '8', items: 11, offset: '11', queryLoad: 2, result: { loadType: 2 } },
       ],
     ],
     [
       'a reload without rows empties the list and reports empty',
       [
-        { name: 'first', reload: true, reply: full, sent: '0', items: 8, offset: '8', queryLoad: 0, result: { loadType: 0 } },
-        { name: 'reload', reload: true, reply: none, sent: '0', items: 0, offset: '0', queryLoad: 4, result: { status: true, originalCount: 8, increasedCount: 0, loadType: 4 } },
+        {
+          name: 'first',
+          reload: true,
+          reply: full,
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { loadType: 0 },
+        },
+        {
+          name: 'reload',
+          reload: true,
+          reply: none,
+          sent: '0',
+          items: 0,
+          offset: '0',
+          queryLoad: 4,
+          result: { status: true, originalCount: 8, increasedCount: 0, loadType: 4 },
+        },
       ],
     ],
     [
       'a reload with a fresh page replaces the items',
       [
-        { name: 'first', reload: true, reply: full, sent: '0', items: 8, offset: '8', queryLoad: 0, result: { loadType: 0 } },
+        {
+          name: 'first',
+          reload: true,
+          reply: full,
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { loadType: 0 },
+        },
         { name: 'second', reply: short, sent: '8', items: 11, offset: '11', queryLoad: 2, result: { loadType: 2 } },
-        { name: 'reload', reload: true, reply: full, sent: '0', items: 8, offset: '8', queryLoad: 0, result: { originalCount: 11, increasedCount: 8, loadType: 0 } },
+        {
+          name: 'reload',
+          reload: true,
+          reply: full,
+          sent: '0',
+          items: 8,
+          offset: '8',
+          queryLoad: 0,
+          result: { originalCount: 11, increasedCount: 8, loadType: 0 },
+        },
       ],
     ],
   ])('%s', async (_name, steps) => {
@@ -148,7 +263,10 @@ describe('execute: paging', () => {
     await flush()
 
     let releaseNext!: () => void
-    host.http.once('/notice/list', () => new Promise((res) => (releaseNext = () => res({ code: 0, data: rows(100, 8), desc: '' }))))
+    host.http.once(
+      '/notice/list',
+      () => new Promise((res) => (releaseNext = () => res({ code: 0, data: rows(100, 8), desc: '' }))),
+    )
     noticeHandler.execute(q)
     host.http.once('/notice/list', { code: 0, data: rows(50, 2), desc: '' })
     q.reload = true
@@ -169,7 +287,10 @@ describe('execute: paging', () => {
     const executing = vi.fn()
     q.executing = executing
     let release!: () => void
-    host.http.once('/notice/list', () => new Promise((res) => (release = () => res({ code: 0, data: rows(0, 8), desc: '' }))))
+    host.http.once(
+      '/notice/list',
+      () => new Promise((res) => (release = () => res({ code: 0, data: rows(0, 8), desc: '' }))),
+    )
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     noticeHandler.execute(q)
     noticeHandler.execute(q)
@@ -185,7 +306,11 @@ describe('execute: paging', () => {
 
   it.each([
     ['no query', () => null, 'noticeHandler execute, params is null!'],
-    ['a query without items', () => noticeHandler.getParams('notice_news'), 'noticeHandler execute, params.items is null!'],
+    [
+      'a query without items',
+      () => noticeHandler.getParams('notice_news'),
+      'noticeHandler execute, params.items is null!',
+    ],
   ])('%s logs and sends nothing', async (_name, make, line) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     noticeHandler.execute(make() as never)
@@ -331,7 +456,10 @@ describe('read times', () => {
     await flush()
     vi.useRealTimers()
     expect(host.http.seen('/msg/update')[0].body).toEqual({ type: 'notice_message', readTime: '2027-01-02 15:04:09' })
-    expect(noticeHandler.getViewtime('notice_message')).toMatchObject({ accessTime: '2027-01-02 15:04:09', newestCount: 0 })
+    expect(noticeHandler.getViewtime('notice_message')).toMatchObject({
+      accessTime: '2027-01-02 15:04:09',
+      newestCount: 0,
+    })
     expect(noticeHandler.haveNewest()).toBe(false)
   })
 
@@ -366,15 +494,63 @@ describe('goContent', () => {
     ({ noticeId: row(4).noticeId, title: TITLE, linkex, model }) as NoticeItem
 
   it.each([
-    ['content', { model: 'content' }, '/pages/contentview/contentview', { noticeId: '17662925463300009', title: TITLE }, true],
-    ['url', { model: 'url', value: 'https://m.example/p?a=1&b=2' }, '/pages/webview/webview', { addr: 'https://m.example/p?a=1&b=2', title: TITLE }, true],
+    [
+      'content',
+      { model: 'content' },
+      '/pages/contentview/contentview',
+      { noticeId: '17662925463300009', title: TITLE },
+      true,
+    ],
+    [
+      'url',
+      { model: 'url', value: 'https://m.example/p?a=1&b=2' },
+      '/pages/webview/webview',
+      { addr: 'https://m.example/p?a=1&b=2', title: TITLE },
+      true,
+    ],
     ['goods', { model: 'goods', value: '88' }, '/pages/emall/shop', { title: TITLE, contentId: '88' }, true],
-    ['site (no such page)', { model: 'site', value: '17662925463093248' }, '/pages/home/shops/shops', { title: TITLE, siteId: '17662925463093248' }, false],
-    ['emall (no such page)', { model: 'emall', value: '17662925463100201' }, '/pages/emall/stdetail/stdetail', { title: TITLE, contentId: '17662925463100201' }, false],
-    ['video goes to the content view', { model: 'video', value: 'https://v.example/a.mp4' }, '/pages/contentview/contentview', { noticeId: '17662925463300009', title: TITLE }, true],
-    ['an unknown model goes to the content view', { model: 'poster' }, '/pages/contentview/contentview', { noticeId: '17662925463300009', title: TITLE }, true],
-    ['a link without model goes to the content view', {}, '/pages/contentview/contentview', { noticeId: '17662925463300009', title: TITLE }, true],
-    ['no link at all goes to the content view', undefined, '/pages/contentview/contentview', { noticeId: '17662925463300009', title: TITLE }, true],
+    [
+      'site (no such page)',
+      { model: 'site', value: '17662925463093248' },
+      '/pages/home/shops/shops',
+      { title: TITLE, siteId: '17662925463093248' },
+      false,
+    ],
+    [
+      'emall (no such page)',
+      { model: 'emall', value: '17662925463100201' },
+      '/pages/emall/stdetail/stdetail',
+      { title: TITLE, contentId: '17662925463100201' },
+      false,
+    ],
+    [
+      'video goes to the content view',
+      { model: 'video', value: 'https://v.example/a.mp4' },
+      '/pages/contentview/contentview',
+      { noticeId: '17662925463300009', title: TITLE },
+      true,
+    ],
+    [
+      'an unknown model goes to the content view',
+      { model: 'poster' },
+      '/pages/contentview/contentview',
+      { noticeId: '17662925463300009', title: TITLE },
+      true,
+    ],
+    [
+      'a link without model goes to the content view',
+      {},
+      '/pages/contentview/contentview',
+      { noticeId: '17662925463300009', title: TITLE },
+      true,
+    ],
+    [
+      'no link at all goes to the content view',
+      undefined,
+      '/pages/contentview/contentview',
+      { noticeId: '17662925463300009', title: TITLE },
+      true,
+    ],
   ])('%s', (_name, linkex, route, query, ok) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     noticeHandler.goContent(item(linkex))
@@ -416,13 +592,16 @@ describe('goContent', () => {
     warn.mockRestore()
   })
 
-  it.each(['javascript:alert(1)', 'ftp://files.example/a', ''])('opens no address other than http or https (%j) and says so', (value) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    noticeHandler.goContent(item({ model: 'url', value }))
-    expect(host.nav.calls.filter((c) => c.ok)).toHaveLength(0)
-    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['相应页面打开失败'])
-    warn.mockRestore()
-  })
+  it.each(['javascript:alert(1)', 'ftp://files.example/a', ''])(
+    'opens no address other than http or https (%j) and says so',
+    (value) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      noticeHandler.goContent(item({ model: 'url', value }))
+      expect(host.nav.calls.filter((c) => c.ok)).toHaveLength(0)
+      expect(host.feedback.toasts.map((t) => t.title)).toEqual(['相应页面打开失败'])
+      warn.mockRestore()
+    },
+  )
 
   it('logs a missing item', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -87,7 +87,12 @@ describe('round trip', () => {
       app.content.getItems(option)
     })
     const coupon = coupons.find((c) => c.title === '新人专享券')!
-    expect(coupon).toMatchObject({ couponId: '17662925463095001', value: '20', desc: '满100可用', validdate: '2026-12-01 - 2027-06-30' })
+    expect(coupon).toMatchObject({
+      couponId: '17662925463095001',
+      value: '20',
+      desc: '满100可用',
+      validdate: '2026-12-01 - 2027-06-30',
+    })
 
     const [listed] = await answer((cb) => app.addresses.list(cb))
     expect(listed).toBe(true)
@@ -120,17 +125,23 @@ describe('round trip', () => {
     const [, accounts] = await answer<{ channelId: number; available: number }[]>((cb) => app.user.getAccount(cb))
     expect(accounts.find((a) => a.channelId === 2)!.available).toBe(12800 - 3880)
 
-    const [, paidList] = await answer<OrderRecord[]>((cb) => app.orders.getOrders(app.orders.getOption('paid|deliver'), cb))
+    const [, paidList] = await answer<OrderRecord[]>((cb) =>
+      app.orders.getOrders(app.orders.getOption('paid|deliver'), cb),
+    )
     const found = paidList.find((o) => app.loose(o.orderId, order.orderId))!
     app.orders.parseOrder(found)
     expect(found.statusName).toBe('已支付')
-    expect(found.goodsList).toEqual([expect.objectContaining({ featureId: cup.featureId.toString(), title: cup.title })])
+    expect(found.goodsList).toEqual([
+      expect.objectContaining({ featureId: cup.featureId.toString(), title: cup.title }),
+    ])
 
     const [, state] = await answer((cb) => app.orders.query(order.orderId, cb))
     expect(state).toEqual({ status: 'paid', remark: '' })
 
     // Cancel an unpaid order of the list, sent whole as the page holds it.
-    const [, unpaid] = await answer<OrderRecord[]>((cb) => app.orders.getOrders(app.orders.getOption('create|paying'), cb))
+    const [, unpaid] = await answer<OrderRecord[]>((cb) =>
+      app.orders.getOrders(app.orders.getOption('create|paying'), cb),
+    )
     const other = app.orders.parseOrder(unpaid.find((o) => o.status === 'create')!)
     const [cancelled] = await answer((cb) => app.orders.cancel(other, cb))
     expect(cancelled).toBe(true)
@@ -140,7 +151,9 @@ describe('round trip', () => {
     expect(after.status).toBe('cancel')
 
     // The used coupon is gone from the unused ones.
-    const [, held] = await answer((cb) => app.http.get(app.urls.UC_COUPON_LIST, { status: 'alloted', type: 'all', siteId: '0' }, cb))
+    const [, held] = await answer((cb) =>
+      app.http.get(app.urls.UC_COUPON_LIST, { status: 'alloted', type: 'all', siteId: '0' }, cb),
+    )
     expect(held.map((c: { couponId: string }) => c.couponId)).not.toContain(coupon.couponId)
   })
 
@@ -159,7 +172,15 @@ describe('round trip', () => {
     const app = await boot()
     const line = { ...cartLine(), num: 4 }
     const [, orders] = await answer<OrderRecord[]>((cb) =>
-      app.orders.place({ deliveryId: '17662925463096003', receiptId: 0, channelId: 2, details: [{ couponId: '', siteId: '1', goods: [line] }] }, cb),
+      app.orders.place(
+        {
+          deliveryId: '17662925463096003',
+          receiptId: 0,
+          channelId: 2,
+          details: [{ couponId: '', siteId: '1', goods: [line] }],
+        },
+        cb,
+      ),
     )
     const [ok, data] = await answer((cb) => app.orders.pay({ channelId: 2, orderId: orders[0]!.orderId }, cb))
     expect([ok, data.status, data.errMsg]).toEqual([false, 'fail', '积分不足'])

@@ -15,10 +15,25 @@ const ORDER_ID = '17662925463097001'
 
 describe('getOption', () => {
   it.each([
-    [['finish'], { status: 'finish', action: 'spend', module: 'cms', search: '', offset: '0', limit: '10', sort: 'createTime', order: 'desc' }],
+    [
+      ['finish'],
+      {
+        status: 'finish',
+        action: 'spend',
+        module: 'cms',
+        search: '',
+        offset: '0',
+        limit: '10',
+        sort: 'createTime',
+        order: 'desc',
+      },
+    ],
     [[], { status: '', action: 'spend', module: 'cms', sort: 'createTime' }],
     [['', '', '', ''], { status: '', action: 'spend', module: 'cms', sort: 'createTime' }],
-    [['paid|deliver', 'payAmount', 'income', 'uc'], { status: 'paid|deliver', sort: 'payAmount', action: 'income', module: 'uc' }],
+    [
+      ['paid|deliver', 'payAmount', 'income', 'uc'],
+      { status: 'paid|deliver', sort: 'payAmount', action: 'income', module: 'uc' },
+    ],
   ] as [string[], object][])('makes the order-list query from %j', (args, expected) => {
     expect(orderHandler.getOption(...args)).toMatchObject(expected)
   })
@@ -63,10 +78,14 @@ describe('parseOrder', () => {
   })
 
   it('reads the goods lines with their ids exact, in place', () => {
-    const o = order({ detail: '[{"title":"Marnova X5","featureId":17662925463101001,"contentId":17662925463100001,"siteId":1}]' })
+    const o = order({
+      detail: '[{"title":"Marnova X5","featureId":17662925463101001,"contentId":17662925463100001,"siteId":1}]',
+    })
     const same = orderHandler.parseOrder(o)
     expect(same).toBe(o)
-    expect(o.goodsList).toEqual([{ title: 'Marnova X5', featureId: '17662925463101001', contentId: '17662925463100001', siteId: 1 }])
+    expect(o.goodsList).toEqual([
+      { title: 'Marnova X5', featureId: '17662925463101001', contentId: '17662925463100001', siteId: 1 },
+    ])
   })
 
   it.each([
@@ -98,7 +117,14 @@ describe('requests', () => {
     orderHandler.cancel(order, cb)
     await flush()
     const sent = host.http.seen('/order/cancel')[0]!
-    expect(sent.body).toEqual({ orderId: ORDER_ID, status: 'create', detail: '[]', payAmount: '59.00', statusName: '待支付', goodsList: [] })
+    expect(sent.body).toEqual({
+      orderId: ORDER_ID,
+      status: 'create',
+      detail: '[]',
+      payAmount: '59.00',
+      statusName: '待支付',
+      goodsList: [],
+    })
     expect(cb).toHaveBeenCalledWith(true, { status: 'cancel' })
   })
 
@@ -129,8 +155,18 @@ describe('pay', () => {
   }
   const channelError = { calls: [[false, { errMsg: '支付通道错误' }]], toasts: ['支付通道错误'] }
   const cases: Case[] = [
-    { name: 'own, settled', answer: envelope({ payWay: 'own', data: { status: 'success' } }), calls: [[true, { status: 'success' }]], toasts: [] },
-    { name: 'own, not settled', answer: envelope({ payWay: 'own', data: { status: 'paid' } }), calls: [[false, { status: 'paid' }]], toasts: [] },
+    {
+      name: 'own, settled',
+      answer: envelope({ payWay: 'own', data: { status: 'success' } }),
+      calls: [[true, { status: 'success' }]],
+      toasts: [],
+    },
+    {
+      name: 'own, not settled',
+      answer: envelope({ payWay: 'own', data: { status: 'paid' } }),
+      calls: [[false, { status: 'paid' }]],
+      toasts: [],
+    },
     { name: 'own without data', answer: envelope({ payWay: 'own' }), calls: [[false, undefined]], toasts: [] },
     { name: 'web', answer: envelope({ payWay: 'web', data: WEB_DATA }), calls: [], toasts: [], opens: true },
     { name: 'web without data', answer: envelope({ payWay: 'web' }), ...channelError },

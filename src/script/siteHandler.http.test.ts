@@ -61,7 +61,13 @@ describe('against the stand-in content service', () => {
     expect(query.data!.offset).toBe('32')
     // The last full page leaves the list idle; the empty page after it reports finish.
     expect(results.map((r) => r.loadType)).toEqual([0, 0, 0, 0, 2])
-    expect(mock.requests({ service: 'cms', path: '/content/list' }).map((r) => r.query.offset)).toEqual(['0', '8', '16', '24', '32'])
+    expect(mock.requests({ service: 'cms', path: '/content/list' }).map((r) => r.query.offset)).toEqual([
+      '0',
+      '8',
+      '16',
+      '24',
+      '32',
+    ])
   })
 
   it('loads the detail of a goods item with its sibling variants', async () => {
@@ -98,7 +104,12 @@ describe('against the stand-in content service', () => {
     const done = new Promise<{ status: boolean }>((resolve) => (query.executed = resolve))
     siteHandler.getDetail(query)
     expect((await done).status).toBe(true)
-    expect(query.detail).toMatchObject({ title: 'Marnova X5 5G手机 曜石黑 12GB+256GB', sellePrice: '4599.00', discount: '8.7 折', showDiscount: true })
+    expect(query.detail).toMatchObject({
+      title: 'Marnova X5 5G手机 曜石黑 12GB+256GB',
+      sellePrice: '4599.00',
+      discount: '8.7 折',
+      showDiscount: true,
+    })
   })
 
   it('lists shops without the exchange mall and nests site types', async () => {
@@ -108,7 +119,10 @@ describe('against the stand-in content service', () => {
     await run(sites)
     expect(sites.items.length).toBe(12)
     expect(sites.items.some((s: any) => String(s.siteId) === '1')).toBe(false)
-    expect(sites.items.find((s: any) => s.siteId === '17662925463093251')).toMatchObject({ rating: { score: 8, hint: '4.25分' }, expense: '￥88 /人' })
+    expect(sites.items.find((s: any) => s.siteId === '17662925463093251')).toMatchObject({
+      rating: { score: 8, hint: '4.25分' },
+      expense: '￥88 /人',
+    })
 
     const types = siteHandler.getParamsToSiteTypes('')
     types.items = siteHandler.siteTypeOption.items
@@ -124,7 +138,14 @@ describe('against the stand-in content service', () => {
     const categories = siteHandler.getParamsToCategory(configHandler.siteId)
     categories.items = []
     expect(await run(categories)).toMatchObject({ status: true, increasedCount: 6, loadType: 0 })
-    expect(categories.items.map((c: any) => c.caption)).toEqual(['手机通讯', '影音娱乐', '智能穿戴', '电脑办公', '生活电器', '手机配件'])
+    expect(categories.items.map((c: any) => c.caption)).toEqual([
+      '手机通讯',
+      '影音娱乐',
+      '智能穿戴',
+      '电脑办公',
+      '生活电器',
+      '手机配件',
+    ])
 
     const goods = siteHandler.getParamsWithGoods(configHandler.siteId)
     goods.items = []
@@ -132,7 +153,11 @@ describe('against the stand-in content service', () => {
     await run(goods)
     const asked = mock.requests({ service: 'cms', path: '/content/list' }).at(-1)!.query
     expect(asked.catId).toBe('17662925463095001')
-    expect(goods.items.map((g: any) => g.content.title)).toEqual(selectGoods(asked).slice(0, 8).map((g) => g.title))
+    expect(goods.items.map((g: any) => g.content.title)).toEqual(
+      selectGoods(asked)
+        .slice(0, 8)
+        .map((g) => g.title),
+    )
 
     const topics = siteHandler.getParamsToTopic(configHandler.siteId)
     topics.items = []

@@ -66,7 +66,10 @@ describe('getItems paging', () => {
     },
     {
       name: 'a short page finishes the list',
-      steps: [{ run: 'reload', reply: 8 }, { run: 'next', reply: 3 }],
+      steps: [
+        { run: 'reload', reply: 8 },
+        { run: 'next', reply: 3 },
+      ],
       items: titles(0, 11),
       offset: '11',
       loadType: 2,
@@ -76,7 +79,10 @@ describe('getItems paging', () => {
     },
     {
       name: 'an empty next page reports finish and keeps offset and state',
-      steps: [{ run: 'reload', reply: 8 }, { run: 'next', reply: 0 }],
+      steps: [
+        { run: 'reload', reply: 8 },
+        { run: 'next', reply: 0 },
+      ],
       items: titles(0, 8),
       offset: '8',
       loadType: 0,
@@ -96,11 +102,20 @@ describe('getItems paging', () => {
     },
     {
       name: 'a failed next page keeps items and offset',
-      steps: [{ run: 'reload', reply: 8 }, { run: 'next', reply: 'fail' }],
+      steps: [
+        { run: 'reload', reply: 8 },
+        { run: 'next', reply: 'fail' },
+      ],
       items: titles(0, 8),
       offset: '8',
       loadType: 0,
-      result: { status: false, error: { statusCode: 1500, errMsg: '服务繁忙' }, originalCount: 8, increasedCount: 0, loadType: 3 },
+      result: {
+        status: false,
+        error: { statusCode: 1500, errMsg: '服务繁忙' },
+        originalCount: 8,
+        increasedCount: 0,
+        loadType: 3,
+      },
       executedCount: 2,
       sentOffsets: ['0', '8'],
     },
@@ -122,7 +137,10 @@ describe('getItems paging', () => {
     {
       name: 'excluded rows are left out but counted for the offset',
       excluded: [2, 5],
-      steps: [{ run: 'reload', reply: 8 }, { run: 'next', reply: 8 }],
+      steps: [
+        { run: 'reload', reply: 8 },
+        { run: 'next', reply: 8 },
+      ],
       items: titles(0, 16).filter((t) => t !== '商品2' && t !== '商品5'),
       offset: '16',
       loadType: 0,
@@ -132,7 +150,10 @@ describe('getItems paging', () => {
     },
     {
       name: 'a reload without rows empties the list and reports empty',
-      steps: [{ run: 'reload', reply: 8 }, { run: 'reload', reply: 0 }],
+      steps: [
+        { run: 'reload', reply: 8 },
+        { run: 'reload', reply: 0 },
+      ],
       items: [],
       offset: '0',
       loadType: 4,
@@ -172,11 +193,7 @@ describe('getItems paging', () => {
     },
     {
       name: 'a late reply of an earlier reload is dropped too',
-      steps: [
-        { run: 'reload', reply: 8, hold: true },
-        { run: 'reload', reply: 3 },
-        { release: 0 },
-      ],
+      steps: [{ run: 'reload', reply: 8, hold: true }, { run: 'reload', reply: 3 }, { release: 0 }],
       items: titles(8, 3),
       offset: '3',
       loadType: 2,
@@ -231,7 +248,7 @@ describe('getItems paging', () => {
     expect(query.reload).toBe(false)
   })
 
-  it('calls executing before the request and hands plain records: a page\'s reactive list makes no proxy of them', async () => {
+  it("calls executing before the request and hands plain records: a page's reactive list makes no proxy of them", async () => {
     const query = siteHandler.getParamsWithGoods('0')
     query.items = reactive([])
     const order: string[] = []
@@ -247,12 +264,20 @@ describe('getItems paging', () => {
   })
 
   it.each([
-    ['site types, without paging fields', () => siteHandler.getParamsToSiteTypes('0'), [undefined, undefined, undefined]],
-    ['categories with the page\'s offset "0" and no limit', () => {
-      const q = siteHandler.getParamsToCategory('0')
-      q.data!.offset = '0'
-      return q
-    }, ['0', '0', '0']],
+    [
+      'site types, without paging fields',
+      () => siteHandler.getParamsToSiteTypes('0'),
+      [undefined, undefined, undefined],
+    ],
+    [
+      'categories with the page\'s offset "0" and no limit',
+      () => {
+        const q = siteHandler.getParamsToCategory('0')
+        q.data!.offset = '0'
+        return q
+      },
+      ['0', '0', '0'],
+    ],
   ])('%s: later runs send the same paging', async (_name, make, offsets) => {
     const query = make()
     query.items = []
@@ -280,7 +305,11 @@ describe('getItems paging', () => {
     expect(query.items).toHaveLength(16)
     expect(query.data!.offset).toBe('16')
     expect(query.loadType).toBe(0)
-    expect(host.http.seen('/content/topics')[0].query).toMatchObject({ siteId: '17662925463093248', offset: '0', limit: '16' })
+    expect(host.http.seen('/content/topics')[0].query).toMatchObject({
+      siteId: '17662925463093248',
+      offset: '0',
+      limit: '16',
+    })
   })
 
   it.each([
@@ -318,12 +347,30 @@ describe('transforms', () => {
   it.each([
     [
       'a scored site',
-      { siteId: '17662925463093251', title: '星河数码', logo: 'https://r/l.png', score: 4.25, expense: '88', summary: '以旧换新' },
-      { title: '星河数码', cover: 'https://r/l.png', siteId: '17662925463093251', rating: { score: 8, hint: '4.25分', showHint: true }, expense: '￥88 /人', summary: '以旧换新' },
+      {
+        siteId: '17662925463093251',
+        title: '星河数码',
+        logo: 'https://r/l.png',
+        score: 4.25,
+        expense: '88',
+        summary: '以旧换新',
+      },
+      {
+        title: '星河数码',
+        cover: 'https://r/l.png',
+        siteId: '17662925463093251',
+        rating: { score: 8, hint: '4.25分', showHint: true },
+        expense: '￥88 /人',
+        summary: '以旧换新',
+      },
     ],
     ['the exchange mall by number', { siteId: 1, title: '兑换商城' }, null],
     ['the exchange mall by text', { siteId: '1', title: '兑换商城' }, null],
-    ['a site without score or expense', { siteId: 25 }, { rating: { score: 6, hint: '3.5分', showHint: true }, expense: '￥0.0 /人' }],
+    [
+      'a site without score or expense',
+      { siteId: 25 },
+      { rating: { score: 6, hint: '3.5分', showHint: true }, expense: '￥0.0 /人' },
+    ],
     ['a score sent as text', { siteId: 27, score: '3.8' }, { rating: { score: 7, hint: '3.8分', showHint: true } }],
     ['a score of 0', { siteId: 29, score: 0 }, { rating: { score: 0, hint: '0分', showHint: true } }],
     ['a score beyond five stars', { siteId: 31, score: 6 }, { rating: { score: 10, hint: '6分', showHint: true } }],
@@ -343,7 +390,17 @@ describe('transforms', () => {
 
   it('convertTopic, convertCategory and convertConfig map rows and return the item count', () => {
     const topics = run(siteHandler.convertTopic, [
-      { topicId: '17662925463096001', siteId: '17662925463093248', name: '新品首发', cover: 'https://r/t.png', type: 'goods', rewardRate: '2.0', rewardPrefix: '送', rewardSuffix: '积分', rewardEnabled: '1' },
+      {
+        topicId: '17662925463096001',
+        siteId: '17662925463093248',
+        name: '新品首发',
+        cover: 'https://r/t.png',
+        type: 'goods',
+        rewardRate: '2.0',
+        rewardPrefix: '送',
+        rewardSuffix: '积分',
+        rewardEnabled: '1',
+      },
     ])
     expect(topics).toEqual({
       count: 1,
@@ -359,22 +416,49 @@ describe('transforms', () => {
         },
       ],
     })
-    const categories = run(siteHandler.convertCategory, [{ categoryId: '17662925463095001', siteId: 5, name: '手机通讯', thumb: 'https://r/c.png' }, 'junk'])
+    const categories = run(siteHandler.convertCategory, [
+      { categoryId: '17662925463095001', siteId: 5, name: '手机通讯', thumb: 'https://r/c.png' },
+      'junk',
+    ])
     expect(categories).toEqual({
       count: 1,
       items: [{ categoryId: '17662925463095001', siteId: 5, caption: '手机通讯', icon: 'https://r/c.png', page: '' }],
     })
-    const configs = run(siteHandler.convertConfig, [{ configId: 3, siteId: '0', label: '搜索提示', value: 'findTip', type: 'text', content: '手机;耳机', enabled: 1, extra: 'x' }])
-    expect(configs.items).toEqual([{ configId: 3, siteId: '0', label: '搜索提示', value: 'findTip', type: 'text', content: '手机;耳机', enabled: 1 }])
+    const configs = run(siteHandler.convertConfig, [
+      {
+        configId: 3,
+        siteId: '0',
+        label: '搜索提示',
+        value: 'findTip',
+        type: 'text',
+        content: '手机;耳机',
+        enabled: 1,
+        extra: 'x',
+      },
+    ])
+    expect(configs.items).toEqual([
+      { configId: 3, siteId: '0', label: '搜索提示', value: 'findTip', type: 'text', content: '手机;耳机', enabled: 1 },
+    ])
   })
 
   it.each([
-    [{ parentId: '0', dictId: '12' }, { parentId: 0, dictId: 12 }],
-    [{ parentId: 7.9, dictId: '12abc' }, { parentId: 7, dictId: 12 }],
-    [{ parentId: '0', dictId: '17662925463093249' }, { parentId: 0, dictId: '17662925463093249' }],
+    [
+      { parentId: '0', dictId: '12' },
+      { parentId: 0, dictId: 12 },
+    ],
+    [
+      { parentId: 7.9, dictId: '12abc' },
+      { parentId: 7, dictId: 12 },
+    ],
+    [
+      { parentId: '0', dictId: '17662925463093249' },
+      { parentId: 0, dictId: '17662925463093249' },
+    ],
     [{ parentId: null, dictId: 'abc' }, {}],
   ])('convertDictTypes reads ids %o as whole numbers', (ids, expected) => {
-    const { items, count } = run(siteHandler.convertDictTypes, [{ label: '首页搜索', value: 'findTip', icon: '', type: 'app_params', remark: '{"kind":1}', ...ids }])
+    const { items, count } = run(siteHandler.convertDictTypes, [
+      { label: '首页搜索', value: 'findTip', icon: '', type: 'app_params', remark: '{"kind":1}', ...ids },
+    ])
     expect(count).toBe(1)
     const { parentId, dictId } = items[0] as DictType
     expect({ ...(parentId !== undefined && { parentId }), ...(dictId !== undefined && { dictId }) }).toEqual(expected)
@@ -467,7 +551,16 @@ describe('getDetail', () => {
           category: { categoryId: '17662925463095001' },
           cover: 'https://r/c.png',
           content: '[{"type":"text","value":"介绍"},{"type":"image","value":"https://r/d.png"}]',
-          features: [{ featureId: '17662925463100007', alias: '银色 128G', guidePrice: '4599.00', sellePrice: '3999.00', firstTip: '银色', firstLabel: '颜色' }],
+          features: [
+            {
+              featureId: '17662925463100007',
+              alias: '银色 128G',
+              guidePrice: '4599.00',
+              sellePrice: '3999.00',
+              firstTip: '银色',
+              firstLabel: '颜色',
+            },
+          ],
         },
       ],
       desc: '',
@@ -493,9 +586,19 @@ describe('getDetail', () => {
   })
 
   it.each([
-    ['content that is no JSON', { content: '<p>介绍</p>', features: [{ sellePrice: '9', guidePrice: '9' }] }, { content: [], discount: '10.0 折', showDiscount: false }, true],
+    [
+      'content that is no JSON',
+      { content: '<p>介绍</p>', features: [{ sellePrice: '9', guidePrice: '9' }] },
+      { content: [], discount: '10.0 折', showDiscount: false },
+      true,
+    ],
     ['features without prices', { features: [{ featureId: 5 }] }, { discount: '10.0', showDiscount: false }, false],
-    ['a guide price of 0', { features: [{ sellePrice: '9', guidePrice: '0' }] }, { discount: '10.0', showDiscount: false }, false],
+    [
+      'a guide price of 0',
+      { features: [{ sellePrice: '9', guidePrice: '0' }] },
+      { discount: '10.0', showDiscount: false },
+      false,
+    ],
   ])('reports through executed with %s', async (_n, row, expected, warns) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const query = siteHandler.getParamsWithGoodsDetail('7')
@@ -515,7 +618,16 @@ describe('getDetail', () => {
     const query = siteHandler.getParamsWithDetail('17662925463093251')
     host.http.once('/site/info', {
       code: 0,
-      data: { siteId: '17662925463093251', title: '星河数码', logo: 'https://r/l.png', score: 3.8, openStart: '2019-01-01 09:30:00', openEnd: '8:05', phone: '021-62781234', owner: '0' },
+      data: {
+        siteId: '17662925463093251',
+        title: '星河数码',
+        logo: 'https://r/l.png',
+        score: 3.8,
+        openStart: '2019-01-01 09:30:00',
+        openEnd: '8:05',
+        phone: '021-62781234',
+        owner: '0',
+      },
       desc: '',
     })
     siteHandler.getDetail(query)
@@ -546,7 +658,10 @@ describe('getDetail', () => {
     host.http.once('/site/info', { code: 1404, data: null, desc: '商家不存在' })
     siteHandler.getDetail(query)
     await flush()
-    expect(warn).toHaveBeenCalledWith('siteHandler getDetail is fail, status:%o, resp: %o', false, { statusCode: 1404, errMsg: '商家不存在' })
+    expect(warn).toHaveBeenCalledWith('siteHandler getDetail is fail, status:%o, resp: %o', false, {
+      statusCode: 1404,
+      errMsg: '商家不存在',
+    })
     expect(executed).toHaveBeenCalledWith({ status: false, data: query.detail })
     expect(query.detail.title).toBe('')
   })
@@ -568,12 +683,23 @@ describe('navigation', () => {
     resetDoubles()
   })
 
-  const goods = { siteId: '17662925463093248', baseId: '17662925463500001', contentId: '17662925463100001', title: 'X5 8GB+128GB & 赠品=耳机 100%' }
+  const goods = {
+    siteId: '17662925463093248',
+    baseId: '17662925463500001',
+    contentId: '17662925463100001',
+    title: 'X5 8GB+128GB & 赠品=耳机 100%',
+  }
 
   it.each([
     ['goods of the shop', goods, false, '/pages/emall/shop', true],
     ['goods of the exchange mall', { ...goods, siteId: 1 }, false, '/pages/emall/stdetail/stdetail', false],
-    ['exchange-mall goods whatever siteAll says', { ...goods, siteId: '1' }, true, '/pages/emall/stdetail/stdetail', false],
+    [
+      'exchange-mall goods whatever siteAll says',
+      { ...goods, siteId: '1' },
+      true,
+      '/pages/emall/stdetail/stdetail',
+      false,
+    ],
     ['goods with siteAll', goods, true, '/pages/home/goods/goods', false],
     ['a whole content record', { content: goods, site: {} }, false, '/pages/emall/shop', true],
   ])('goGoods opens %s', (_n, item, siteAll, route, ok) => {
@@ -591,8 +717,18 @@ describe('navigation', () => {
 
   it.each([
     ['its own site id', { siteId: 25 }, 'open', '/pages/home/shops/shops?siteId=25'],
-    ['the content part', { content: { siteId: '17662925463093251' }, site: { siteId: '3' } }, 'open', '/pages/home/shops/shops?siteId=17662925463093251'],
-    ['the site part', { content: {}, site: { siteId: '17662925463093253' } }, 'open', '/pages/home/shops/shops?siteId=17662925463093253'],
+    [
+      'the content part',
+      { content: { siteId: '17662925463093251' }, site: { siteId: '3' } },
+      'open',
+      '/pages/home/shops/shops?siteId=17662925463093251',
+    ],
+    [
+      'the site part',
+      { content: {}, site: { siteId: '17662925463093253' } },
+      'open',
+      '/pages/home/shops/shops?siteId=17662925463093253',
+    ],
     ['the exchange mall', { siteId: '1' }, 'switchTab', '/pages/emall/emall'],
   ])('goSite goes by %s', (_n, item, kind, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -602,12 +738,15 @@ describe('navigation', () => {
     expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
   })
 
-  it.each([[{ siteId: '0' }], [{ siteId: -3 }], [{ siteId: 'abc' }], [{ content: {} }], [{}]])('goSite of %o only warns', (item) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    siteHandler.goSite(item)
-    expect(warn).toHaveBeenCalledWith('siteHandler goSite, siteId < 1!')
-    expect(host.nav.calls).toHaveLength(0)
-  })
+  it.each([[{ siteId: '0' }], [{ siteId: -3 }], [{ siteId: 'abc' }], [{ content: {} }], [{}]])(
+    'goSite of %o only warns',
+    (item) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      siteHandler.goSite(item)
+      expect(warn).toHaveBeenCalledWith('siteHandler goSite, siteId < 1!')
+      expect(host.nav.calls).toHaveLength(0)
+    },
+  )
 
   it('goGoods and goSite without a record only warn', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

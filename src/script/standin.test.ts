@@ -103,7 +103,11 @@ describe('notices', () => {
     const fixture = READ_TIMES.find((r) => r.type === 'notice_message')!
     expect(res.status).toBe(true)
     expect(res.params).toBe(params)
-    expect(res.readTimes).toContainEqual({ type: 'notice_message', readTime: fixture.readTime, readTimeId: fixture.msgTimeId.toString() })
+    expect(res.readTimes).toContainEqual({
+      type: 'notice_message',
+      readTime: fixture.readTime,
+      readTimeId: fixture.msgTimeId.toString(),
+    })
 
     const q = m.notice.getParams('notice_message')
     q.data.siteId = m.config.siteId
@@ -134,7 +138,9 @@ describe('verification codes and sign-in', () => {
     expect(record.key).toMatch(/^[A-Z1-9]{4}$/)
 
     record.value = 'typed-earlier'
-    const sms = await new Promise<any[]>((resolve) => m.captcha.getCode('login', 1, '13800138000', (...a) => resolve(a)))
+    const sms = await new Promise<any[]>((resolve) =>
+      m.captcha.getCode('login', 1, '13800138000', (...a) => resolve(a)),
+    )
     expect(sms[0]).toBe(true)
     expect(m.feedback.toasts.map((t) => t.title)).toEqual(['验证码已发送'])
     const seen = mock.requests({ service: 'captcha', path: '/captcha' })
@@ -150,7 +156,9 @@ describe('verification codes and sign-in', () => {
 
   it('an SMS request with a key the service does not know shows its message', async () => {
     m.captcha.getCaptcha().key = 'ZZZZ'
-    const [ok, err] = await new Promise<any[]>((resolve) => m.captcha.getCode('login', 1, '13800138000', (...a) => resolve(a)))
+    const [ok, err] = await new Promise<any[]>((resolve) =>
+      m.captcha.getCode('login', 1, '13800138000', (...a) => resolve(a)),
+    )
     expect(ok).toBe(false)
     expect(err.statusCode).toBe(1101)
     expect(m.feedback.toasts.map((t) => t.title)).toEqual(['图形验证码已失效，请刷新'])

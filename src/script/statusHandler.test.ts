@@ -54,7 +54,12 @@ describe('getStatus', () => {
   it.each(['sta-unknown', '', 'STA-NOWEB'])('gives the shared default for %j', (key) => {
     const d = sh.getStatus(key)
     expect(d).toBe(sh.getStatus('sta-nodata'))
-    expect(d).toMatchObject({ key: 'sta-nodata', image: configHandler.icon.statNoData, title: '暂时没有数据', showButton: false })
+    expect(d).toMatchObject({
+      key: 'sta-nodata',
+      image: configHandler.icon.statNoData,
+      title: '暂时没有数据',
+      showButton: false,
+    })
   })
 
   it.each(['sta-pay-failed', 'sta-pay-ok'])('%s has no image and no showButton', (key) => {

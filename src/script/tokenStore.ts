@@ -21,7 +21,9 @@ storage.onClear(() => {
 
 function sameToken(a: unknown, b: unknown): boolean {
   if (!isTokenRecord(a) || !isTokenRecord(b)) return isTokenRecord(a) === isTokenRecord(b)
-  return String(a.accessToken) === String(b.accessToken) && String(a.refreshToken ?? '') === String(b.refreshToken ?? '')
+  return (
+    String(a.accessToken) === String(b.accessToken) && String(a.refreshToken ?? '') === String(b.refreshToken ?? '')
+  )
 }
 
 /** Takes up the record in storage when another tab has changed it. */

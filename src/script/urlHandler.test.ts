@@ -82,8 +82,10 @@ describe('configuration record', () => {
     const icons = Object.values(configHandler.icon)
     expect(icons).toHaveLength(59)
     expect(configHandler.res_skin).toBe(configHandler.res_url + '/skin/def')
-    for (const src of icons) expect(src).toMatch(/^http:\/\/127\.0\.0\.1:8090\/Pellbrook\/skin\/def\/(icon|assist)\/[\w@.-]+\.png$/)
-    for (const ch of Object.values(configHandler.loginChannels)) expect(ch.image.startsWith(configHandler.res_skin + '/icon/')).toBe(true)
+    for (const src of icons)
+      expect(src).toMatch(/^http:\/\/127\.0\.0\.1:8090\/Pellbrook\/skin\/def\/(icon|assist)\/[\w@.-]+\.png$/)
+    for (const ch of Object.values(configHandler.loginChannels))
+      expect(ch.image.startsWith(configHandler.res_skin + '/icon/')).toBe(true)
   })
 
   it('shares one web base, to which links append "#" or "?icid="', () => {

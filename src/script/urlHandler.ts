@@ -17,7 +17,14 @@ export const SERVICE_BASES: Readonly<Record<EndpointService, string>> = {
 
 warnLoopback(
   ['VITE_CAPTCHA_BASE', 'VITE_CMS_BASE', 'VITE_UPMS_BASE', 'VITE_UC_BASE', 'VITE_PAY_BASE', 'VITE_OSS_BASE'],
-  [env.VITE_CAPTCHA_BASE, env.VITE_CMS_BASE, env.VITE_UPMS_BASE, env.VITE_UC_BASE, env.VITE_PAY_BASE, env.VITE_OSS_BASE],
+  [
+    env.VITE_CAPTCHA_BASE,
+    env.VITE_CMS_BASE,
+    env.VITE_UPMS_BASE,
+    env.VITE_UC_BASE,
+    env.VITE_PAY_BASE,
+    env.VITE_OSS_BASE,
+  ],
 )
 
 function buildTable(): Record<EndpointKey, string> {

@@ -11,9 +11,23 @@ const PROBE = '/user/base'
 
 let host: TestHost
 
-const token = (ms: number, access = 'acc-old') => ({ accessToken: access, refreshToken: 'ref-old', expires: Date.now() + ms })
-const fresh = () => ({ code: 0, data: { accessToken: 'acc-new', refreshToken: 'ref-new', expires: Date.now() + 7200_000 } })
-const profile = { avatar: 'a.png', nickname: '小马', username: '13912345678', mobile: '13912345678', signature: '', inviteCode: 'K7' }
+const token = (ms: number, access = 'acc-old') => ({
+  accessToken: access,
+  refreshToken: 'ref-old',
+  expires: Date.now() + ms,
+})
+const fresh = () => ({
+  code: 0,
+  data: { accessToken: 'acc-new', refreshToken: 'ref-new', expires: Date.now() + 7200_000 },
+})
+const profile = {
+  avatar: 'a.png',
+  nickname: '小马',
+  username: '13912345678',
+  mobile: '13912345678',
+  signature: '',
+  inviteCode: 'K7',
+}
 
 /** Puts a signed-in state into storage and lets the module read it. */
 function signedIn(rec: Record<string, unknown> = token(3600_000)) {
@@ -107,57 +121,69 @@ describe('token refresh', () => {
     ['a busy service (500)', { code: 500, desc: '服务繁忙' }],
     ['another failure code (1500)', { code: '1500', desc: '系统维护中' }],
     ['an error page of a proxy', { raw: { status: 502, text: '<html>Bad Gateway</html>', headers: {} } }],
-    ['JSON that is no envelope', { raw: { status: 200, text: '{"error":"busy"}', headers: { 'content-type': 'application/json' } } }],
+    [
+      'JSON that is no envelope',
+      { raw: { status: 200, text: '{"error":"busy"}', headers: { 'content-type': 'application/json' } } },
+    ],
     ['no network', 'drop'],
     ['the time-out', 'stall'],
-  ])('a refresh answered with %s keeps the session and every stored key; the next occasion refreshes again', async (_name, answer) => {
-    vi.useFakeTimers()
-    signedIn(token(100))
-    const before = host.storage.dump()
-    host.http.on(REFRESH, answer as never)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const cb = vi.fn()
-    userHandler.isLogined(cb)
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(cb).toHaveBeenCalledWith(false)
-    expect(host.storage.dump()).toEqual(before)
-    expect(userHandler.getToken()).toMatchObject({ accessToken: 'acc-old' })
-    expect(await headerNow()).toBe('acc-old')
-    expect(userHandler.userInfo.nickname).toBe('小马')
-    expect(host.feedback.toasts).toEqual([])
-    host.http.on(REFRESH, fresh())
-    userHandler.refreshToken()
-    await vi.advanceTimersByTimeAsync(10)
-    expect(host.http.seen(REFRESH).map((r) => r.query)).toEqual([{ refreshToken: 'ref-old' }, { refreshToken: 'ref-old' }])
-    expect(await headerNow()).toBe('acc-new')
-  })
+  ])(
+    'a refresh answered with %s keeps the session and every stored key; the next occasion refreshes again',
+    async (_name, answer) => {
+      vi.useFakeTimers()
+      signedIn(token(100))
+      const before = host.storage.dump()
+      host.http.on(REFRESH, answer as never)
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const cb = vi.fn()
+      userHandler.isLogined(cb)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(cb).toHaveBeenCalledWith(false)
+      expect(host.storage.dump()).toEqual(before)
+      expect(userHandler.getToken()).toMatchObject({ accessToken: 'acc-old' })
+      expect(await headerNow()).toBe('acc-old')
+      expect(userHandler.userInfo.nickname).toBe('小马')
+      expect(host.feedback.toasts).toEqual([])
+      host.http.on(REFRESH, fresh())
+      userHandler.refreshToken()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(host.http.seen(REFRESH).map((r) => r.query)).toEqual([
+        { refreshToken: 'ref-old' },
+        { refreshToken: 'ref-old' },
+      ])
+      expect(await headerNow()).toBe('acc-new')
+    },
+  )
 
   it.each<[string, Record<string, unknown>]>([
     ['a refusal of the refresh token (1401)', { code: 1401, desc: '登录已过期' }],
     ['the refusal code as text', { code: '1401', desc: '登录已过期' }],
     ['a success without a token record', { code: 0, data: null }],
     ['a success with a record lacking accessToken', { code: 0, data: { refreshToken: 'x' } }],
-  ])('a refresh answered with %s signs out, says so once: storage cleared, userInfo empty, no token header', async (_name, answer) => {
-    signedIn()
-    const info = userHandler.userInfo
-    host.http.on(REFRESH, answer)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const cb = vi.fn()
-    userHandler.updateToken(userHandler.getToken(), cb)
-    userHandler.refreshToken()
-    await flush()
-    expect(cb).toHaveBeenCalledWith(false)
-    expect(host.storage.dump()).toEqual({})
-    expect(userHandler.getToken()).toBe('')
-    expect(await headerNow()).toBeUndefined()
-    expect(userHandler.userInfo).toBe(info)
-    expect({ ...userHandler.userInfo }).toEqual({})
-    // Signed out: the next occasion has nothing to refresh and says nothing more.
-    userHandler.refreshToken()
-    await flush()
-    expect(host.http.seen(REFRESH)).toHaveLength(1)
-    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
-  })
+  ])(
+    'a refresh answered with %s signs out, says so once: storage cleared, userInfo empty, no token header',
+    async (_name, answer) => {
+      signedIn()
+      const info = userHandler.userInfo
+      host.http.on(REFRESH, answer)
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const cb = vi.fn()
+      userHandler.updateToken(userHandler.getToken(), cb)
+      userHandler.refreshToken()
+      await flush()
+      expect(cb).toHaveBeenCalledWith(false)
+      expect(host.storage.dump()).toEqual({})
+      expect(userHandler.getToken()).toBe('')
+      expect(await headerNow()).toBeUndefined()
+      expect(userHandler.userInfo).toBe(info)
+      expect({ ...userHandler.userInfo }).toEqual({})
+      // Signed out: the next occasion has nothing to refresh and says nothing more.
+      userHandler.refreshToken()
+      await flush()
+      expect(host.http.seen(REFRESH)).toHaveLength(1)
+      expect(host.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+    },
+  )
 
   it('a sign-out during a refresh is not undone by its late reply', async () => {
     signedIn()
@@ -315,7 +341,10 @@ describe('sign-out', () => {
 describe('sign-in', () => {
   it('completes a bare request and posts it whole', async () => {
     host.http.on('/sso/login', fresh())
-    const req = { username: '13912345678', captcha: { key: 'k1', scope: 'login', type: 1, receiver: '13912345678', value: '1234' } }
+    const req = {
+      username: '13912345678',
+      captcha: { key: 'k1', scope: 'login', type: 1, receiver: '13912345678', value: '1234' },
+    }
     const cb = vi.fn()
     userHandler.login(req, cb)
     await flush()

@@ -15,10 +15,14 @@ import type { LoginRequest, RequestCallback, StatusCallback, TokenRecord, UserRe
 const { userInfo, updateToken } = firstScreen
 
 function writeUser(name: string) {
-  storage.set(USER_KEY, { ...toRaw(userInfo) }, {
-    fail: () => console.warn(`${name} fail`),
-    complete: () => console.log(`${name} complete`),
-  })
+  storage.set(
+    USER_KEY,
+    { ...toRaw(userInfo) },
+    {
+      fail: () => console.warn(`${name} fail`),
+      complete: () => console.log(`${name} complete`),
+    },
+  )
 }
 
 function getToken(): TokenRecord | '' {
@@ -52,7 +56,8 @@ function isLogined(callback?: StatusCallback | null): boolean {
     cb?.(false)
     return false
   }
-  const expires = token.expires === undefined || token.expires === null || token.expires === '' ? NaN : Number(token.expires)
+  const expires =
+    token.expires === undefined || token.expires === null || token.expires === '' ? NaN : Number(token.expires)
   if (Number.isFinite(expires) && expires < Date.now() + configHandler.expireOffset) {
     updateToken(token, cb)
     return true
@@ -77,7 +82,8 @@ function login(req: LoginRequest, callback?: RequestCallback | null): void {
   }
   req.device = device.getSystemInfo().platform
   req.version = runtime.version
-  if (req.autoLogin === undefined || req.autoLogin === null || req.autoLogin === '') req.autoLogin = configHandler.autoLogin
+  if (req.autoLogin === undefined || req.autoLogin === null || req.autoLogin === '')
+    req.autoLogin = configHandler.autoLogin
   if (req.oauth === undefined || req.oauth === null || req.oauth === '') req.oauth = 'SMS'
   httpHandler.post(urlHandler.UC_SSO_LOGIN, req, callback)
 }

@@ -91,9 +91,24 @@ describe('the check', () => {
   it.each([
     ['the same version, manual', 'manual', { offered: '1.0.5' }, { dialog: null, toasts: ['当前已是最新版本'] }],
     ['the same version, automatic', 'automatic', { offered: '1.0.5' }, { dialog: null, toasts: [] }],
-    ['an older offer, manual', 'manual', { installed: '1.0.10', offered: '1.0.9' }, { dialog: null, toasts: ['当前已是最新版本'] }],
-    ['a newer offer by number, automatic', 'automatic', { installed: '1.0.9', offered: '1.0.10' }, { dialog: { title: '新版本(1.0.10)', cancelText: '忽略' } }],
-    ['a newer offer, manual', 'manual', {}, { dialog: { title: '新版本(1.0.6)', content: '修复已知问题', cancelText: '取消' } }],
+    [
+      'an older offer, manual',
+      'manual',
+      { installed: '1.0.10', offered: '1.0.9' },
+      { dialog: null, toasts: ['当前已是最新版本'] },
+    ],
+    [
+      'a newer offer by number, automatic',
+      'automatic',
+      { installed: '1.0.9', offered: '1.0.10' },
+      { dialog: { title: '新版本(1.0.10)', cancelText: '忽略' } },
+    ],
+    [
+      'a newer offer, manual',
+      'manual',
+      {},
+      { dialog: { title: '新版本(1.0.6)', content: '修复已知问题', cancelText: '取消' } },
+    ],
     ['a skipped version, automatic', 'automatic', { skipped: '1.0.6' }, { dialog: null, toasts: [] }],
     ['a skipped version, manual', 'manual', { skipped: '1.0.6' }, { dialog: { cancelText: '取消' } }],
   ] as const)('offers %s as it should', async (_name, mode, setup, expected) => {
@@ -188,7 +203,11 @@ describe('the choice', () => {
   })
 
   it.each([
-    ['a package that downloads installs it; the browser host refuses, said in Chinese', { download: 200 }, ['安装失败']],
+    [
+      'a package that downloads installs it; the browser host refuses, said in Chinese',
+      { download: 200 },
+      ['安装失败'],
+    ],
     ['status 404 counts as a failed download', { download: 404 }, ['下载失败']],
     ['a transport failure', { download: 'fail' }, ['下载失败']],
   ] as const)('on Android, %s', async (_name, setup, toasts) => {
@@ -213,9 +232,17 @@ describe('the choice', () => {
   })
 
   it.each([
-    ['downloads no package that is not https on Android', { platform: 'android', url: 'http://127.0.0.1:8090/app.apk' }, { downloads: [], opened: [], toasts: ['下载失败'] }],
+    [
+      'downloads no package that is not https on Android',
+      { platform: 'android', url: 'http://127.0.0.1:8090/app.apk' },
+      { downloads: [], opened: [], toasts: ['下载失败'] },
+    ],
     ['opens the link on iOS', { platform: 'ios' }, { downloads: [], opened: [PACKAGE] }],
-    ['opens no link that is not https on iOS', { platform: 'ios', url: 'javascript:alert(1)' }, { downloads: [], opened: [] }],
+    [
+      'opens no link that is not https on iOS',
+      { platform: 'ios', url: 'javascript:alert(1)' },
+      { downloads: [], opened: [] },
+    ],
   ] as const)('on confirm %s', async (_name, setup, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await check('manual', { ...setup, confirm: true })).toMatchObject(expected)

@@ -72,4 +72,3 @@ export function offer(mode: CheckMode, info: VersionRecord, done: () => void): v
     fail: () => done(),
   })
 }
-

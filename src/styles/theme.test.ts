@@ -14,37 +14,69 @@ const APP_PAGES = resolve(here, 'app-pages.css')
 const THEME_CLASSES: [family: string, classes: string[]][] = [
   ['button colours', ['kel-button-blue', 'kel-button-red', 'kel-button-orange']],
   ['areas', ['kel-area', 'kel-scroll-area']],
-  ['spacing', ['kel-mt', 'kel-mt3', 'kel-mb', 'kel-mb3', 'kel-ml', 'kel-mr', 'kel-pt', 'kel-pb', 'kel-pb3', 'kel-pl', 'kel-pr']],
+  [
+    'spacing',
+    ['kel-mt', 'kel-mt3', 'kel-mb', 'kel-mb3', 'kel-ml', 'kel-mr', 'kel-pt', 'kel-pb', 'kel-pb3', 'kel-pl', 'kel-pr'],
+  ],
   ['movable', ['kel-movable-rect-full', 'kel-cart-movable']],
   [
     'text',
     [
-      'kel-text-area', 'kel-text-title', 'kel-text-row', 'kel-row-both', 'kel-text-content', 'kel-text-hint',
-      'kel-text-rich', 'kel-text-origin', 'kel-text-red', 'kel-text-gray', 'kel-text-blue', 'kel-text-orange',
-      'kel-text-size1', 'kel-text-size2', 'kel-text-size3', 'kel-text-size4', 'kel-text-size5',
+      'kel-text-area',
+      'kel-text-title',
+      'kel-text-row',
+      'kel-row-both',
+      'kel-text-content',
+      'kel-text-hint',
+      'kel-text-rich',
+      'kel-text-origin',
+      'kel-text-red',
+      'kel-text-gray',
+      'kel-text-blue',
+      'kel-text-orange',
+      'kel-text-size1',
+      'kel-text-size2',
+      'kel-text-size3',
+      'kel-text-size4',
+      'kel-text-size5',
     ],
   ],
   ['options', ['kel-option-area', 'kel-option-content', 'kel-option-row']],
   [
     'content',
     [
-      'kel-content-hintbar', 'kel-content-hint', 'kel-content-worker', 'kel-content-viewarea',
-      'kel-content-viewicon', 'kel-content-viewnum', 'kel-content-image', 'kel-content-text',
+      'kel-content-hintbar',
+      'kel-content-hint',
+      'kel-content-worker',
+      'kel-content-viewarea',
+      'kel-content-viewicon',
+      'kel-content-viewnum',
+      'kel-content-image',
+      'kel-content-text',
     ],
   ],
   [
     'swiper tabs',
     [
-      'kel-swiper-tab', 'kel-swiper-tab-list', 'kel-swiper-tab-item', 'kel-swiper-tab-title',
-      'kel-swiper-tab-focus', 'kel-swiper-box', 'kel-swiper-box-area',
+      'kel-swiper-tab',
+      'kel-swiper-tab-list',
+      'kel-swiper-tab-item',
+      'kel-swiper-tab-title',
+      'kel-swiper-tab-focus',
+      'kel-swiper-box',
+      'kel-swiper-box-area',
     ],
   ],
   ['tools', ['kel-tool', 'kel-tool-item', 'kel-tool-text', 'kel-tool-button', 'kel-tool-button-disable']],
   [
     'square grid',
     [
-      'kel-list-square', 'kel-list-square-item', 'kel-list-square-item-image', 'kel-list-square-item-title',
-      'kel-list-square-item-mask', 'kel-list-square-item-checked',
+      'kel-list-square',
+      'kel-list-square-item',
+      'kel-list-square-item-image',
+      'kel-list-square-item-title',
+      'kel-list-square-item-mask',
+      'kel-list-square-item-checked',
     ],
   ],
   ['fields', ['kel-field-item', 'kel-field-item-name', 'kel-field-item-text']],
@@ -52,23 +84,46 @@ const THEME_CLASSES: [family: string, classes: string[]][] = [
   [
     'comment bar',
     [
-      'kel-commbar', 'kel-commbar-edit', 'kel-commbar-edit-input', 'kel-commbar-funs', 'kel-commbar-item',
-      'kel-commbar-item-button', 'kel-commbar-item-icon', 'kel-commbar-badge', 'kel-commbar-issue',
+      'kel-commbar',
+      'kel-commbar-edit',
+      'kel-commbar-edit-input',
+      'kel-commbar-funs',
+      'kel-commbar-item',
+      'kel-commbar-item-button',
+      'kel-commbar-item-icon',
+      'kel-commbar-badge',
+      'kel-commbar-issue',
       'kel-commbar-issue-ok',
     ],
   ],
   ['subject cards', ['kel-subject', 'kel-subject-item', 'kel-subject-item-image', 'kel-subject-item-title']],
   [
     'coupon header',
-    ['kel-ticket-header', 'kel-ticket-header-area', 'kel-ticket-header-icon', 'kel-ticket-header-hint', 'kel-ticket-header-value'],
+    [
+      'kel-ticket-header',
+      'kel-ticket-header-area',
+      'kel-ticket-header-icon',
+      'kel-ticket-header-hint',
+      'kel-ticket-header-value',
+    ],
   ],
   [
     'coupons',
     [
-      'kel-ticket', 'kel-ticket-item', 'kel-ticket-item-values', 'kel-ticket-item-amount',
-      'kel-ticket-item-condition', 'kel-ticket-item-desc', 'kel-ticket-item-title', 'kel-ticket-item-validdate',
-      'kel-ticket-row', 'kel-ticket-button', 'kel-ticket-item-check', 'kel-ticket-item-invalid',
-      'kel-ticket-item-disabled', 'kel-ticket-status',
+      'kel-ticket',
+      'kel-ticket-item',
+      'kel-ticket-item-values',
+      'kel-ticket-item-amount',
+      'kel-ticket-item-condition',
+      'kel-ticket-item-desc',
+      'kel-ticket-item-title',
+      'kel-ticket-item-validdate',
+      'kel-ticket-row',
+      'kel-ticket-button',
+      'kel-ticket-item-check',
+      'kel-ticket-item-invalid',
+      'kel-ticket-item-disabled',
+      'kel-ticket-status',
     ],
   ],
   ['reward pills', ['kel-goods-reward', 'kel-goods-reward-give', 'kel-goods-reward-pay']],
@@ -78,11 +133,28 @@ const THEME_CLASSES: [family: string, classes: string[]][] = [
 const APP_CLASSES = ['kel-button-blue', 'kel-button-red', 'kel-button-orange', 'mv-page', 'mv-frame', 'content']
 // The app sheet's classes that only pages after home use, in their own file.
 const APP_PAGE_CLASSES = [
-  'container', 'tav-find-bar', 'tav-find-bar-icon', 'tav-find-bar-text', 'tav-icon-area',
-  'tav-shops-infos', 'tav-shops-contacts', 'tav-shops-names', 'tav-shops-cover', 'tav-shops-stars',
-  'tav-shops-title', 'tav-shops-timeSolt', 'tav-shops-score', 'tav-shops-phone-rng', 'tav-shops-phone',
-  'tav-shops-addr', 'tav-shops-addrHint', 'tav-shops-addrs',
-  'tav-option-row', 'tav-option-row-hover', 'tav-option-col', 'tav-picker-label',
+  'container',
+  'tav-find-bar',
+  'tav-find-bar-icon',
+  'tav-find-bar-text',
+  'tav-icon-area',
+  'tav-shops-infos',
+  'tav-shops-contacts',
+  'tav-shops-names',
+  'tav-shops-cover',
+  'tav-shops-stars',
+  'tav-shops-title',
+  'tav-shops-timeSolt',
+  'tav-shops-score',
+  'tav-shops-phone-rng',
+  'tav-shops-phone',
+  'tav-shops-addr',
+  'tav-shops-addrHint',
+  'tav-shops-addrs',
+  'tav-option-row',
+  'tav-option-row-hover',
+  'tav-option-col',
+  'tav-picker-label',
 ]
 
 interface Piece {
@@ -107,7 +179,10 @@ function pieces(file: string, out: Piece[] = []): Piece[] {
 }
 
 function importPath(node: AtRule): string {
-  return node.params.replace(/^url\(/, '').replace(/\)$/, '').replace(/^['"]|['"]$/g, '')
+  return node.params
+    .replace(/^url\(/, '')
+    .replace(/\)$/, '')
+    .replace(/^['"]|['"]$/g, '')
 }
 
 const rulesOf = (file: string) => pieces(file).flatMap((p) => p.rules)
@@ -135,7 +210,9 @@ describe('common theme: sheet structure', () => {
   const files = ['theme.css', 'theme-buttons.css', 'theme-rules.css', 'theme-icomarks.css', 'app.css', 'app-pages.css']
   it.each(files)('%s puts its @imports before any rule', (name) => {
     const root = postcss.parse(readFileSync(resolve(here, name), 'utf8'))
-    const kinds = root.nodes.filter((n) => n.type !== 'comment').map((n) => (n.type === 'atrule' && n.name === 'import' ? 'import' : 'other'))
+    const kinds = root.nodes
+      .filter((n) => n.type !== 'comment')
+      .map((n) => (n.type === 'atrule' && n.name === 'import' ? 'import' : 'other'))
     const firstOther = kinds.indexOf('other')
     expect(firstOther === -1 || !kinds.slice(firstOther).includes('import')).toBe(true)
   })
@@ -152,7 +229,11 @@ describe('common theme: sheet structure', () => {
 
   it('is the colour head, 112 rules of theme and the seven icon-mark rules, each piece in its own file', () => {
     const parts = pieces(THEME)
-    expect(parts.map((p) => p.file.replace(/^.*\//, ''))).toEqual(['theme-buttons.css', 'theme-rules.css', 'theme-icomarks.css'])
+    expect(parts.map((p) => p.file.replace(/^.*\//, ''))).toEqual([
+      'theme-buttons.css',
+      'theme-rules.css',
+      'theme-icomarks.css',
+    ])
     expect(parts[0].rules.map((r) => r.selector)).toEqual(['.kel-button-blue', '.kel-button-red', '.kel-button-orange'])
     expect(parts[0].rules.length + parts[1].rules.length).toBe(112)
     expect(firstSeen(parts[2].rules)).toEqual(['kel-ico-next', 'kel-ico-dot', 'kel-ico-dot2'])
@@ -169,15 +250,18 @@ describe('common theme: sheet structure', () => {
     ])
   })
 
-  it.each(['theme.css', 'app.css', 'app-pages.css'])('%s writes lengths in rpx (or shares and the page height)', (name) => {
-    const bad: string[] = []
-    for (const rule of rulesOf(resolve(here, name))) {
-      rule.walkDecls((d: Declaration) => {
-        if (/\d(px|em|rem|vw|vh|pt)\b/.test(d.value)) bad.push(`${rule.selector} { ${d.prop}: ${d.value} }`)
-      })
-    }
-    expect(bad).toEqual([])
-  })
+  it.each(['theme.css', 'app.css', 'app-pages.css'])(
+    '%s writes lengths in rpx (or shares and the page height)',
+    (name) => {
+      const bad: string[] = []
+      for (const rule of rulesOf(resolve(here, name))) {
+        rule.walkDecls((d: Declaration) => {
+          if (/\d(px|em|rem|vw|vh|pt)\b/.test(d.value)) bad.push(`${rule.selector} { ${d.prop}: ${d.value} }`)
+        })
+      }
+      expect(bad).toEqual([])
+    },
+  )
 
   it('puts the sign ¥ before every coupon value', () => {
     const before = rules.find((r) => r.selector === '.kel-ticket-item-amount::before')
@@ -185,7 +269,9 @@ describe('common theme: sheet structure', () => {
     before?.walkDecls('content', (d) => {
       content = d.value
     })
-    const text = content.replace(/^['"]|['"]$/g, '').replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+    const text = content
+      .replace(/^['"]|['"]$/g, '')
+      .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
     expect(text).toBe('¥')
   })
 })
@@ -234,7 +320,16 @@ describe('common theme: what an element shows', () => {
     ['kel-content-worker', 'kel-content-hint'],
     ['kel-ticket-header-value', 'kel-ticket-header-hint'],
   ])('%s alone keeps the shape of %s', (state, base) => {
-    const props = ['height', 'line-height', 'max-width', 'font-size', 'text-align', 'border-radius', 'padding-left', 'display']
+    const props = [
+      'height',
+      'line-height',
+      'max-width',
+      'font-size',
+      'text-align',
+      'border-radius',
+      'padding-left',
+      'display',
+    ]
     const a = styleOf(state)
     const b = styleOf(base)
     expect(props.map((p) => a.getPropertyValue(p))).toEqual(props.map((p) => b.getPropertyValue(p)))
@@ -248,8 +343,13 @@ describe('common theme: what an element shows', () => {
   })
 
   it.each([
-    'kel-text-hint', 'kel-tool-text', 'kel-swiper-tab-title', 'kel-list-square-item-title',
-    'kel-subject-item-title', 'kel-field-item-text', 'kel-commbar-badge',
+    'kel-text-hint',
+    'kel-tool-text',
+    'kel-swiper-tab-title',
+    'kel-list-square-item-title',
+    'kel-subject-item-title',
+    'kel-field-item-text',
+    'kel-commbar-badge',
   ])('%s keeps to one line ending in an ellipsis', (cls) => {
     const s = styleOf(cls)
     expect([s.whiteSpace, s.overflow, s.textOverflow]).toEqual(['nowrap', 'hidden', 'ellipsis'])
@@ -274,9 +374,11 @@ describe('app style sheet', () => {
     const rules = rulesOf(APP)
     const decls = (selector: string) => {
       const out: Record<string, string> = {}
-      rules.find((r) => r.selector === selector)?.walkDecls((d) => {
-        out[d.prop] = d.value
-      })
+      rules
+        .find((r) => r.selector === selector)
+        ?.walkDecls((d) => {
+          out[d.prop] = d.value
+        })
       return out
     }
     expect(decls('*')['scrollbar-width']).toBe('none')

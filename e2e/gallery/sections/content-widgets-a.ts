@@ -36,14 +36,25 @@ const keywords = JSON.stringify({
 })
 const video = (value: string) => JSON.stringify({ model: 'video', value })
 
-const tiles = goods(3, (n) => ({ cover: pic(`goods-${n}`), ...(n === 3 ? { title: '超长标题的降噪头戴式蓝牙耳机 旗舰版 40小时续航' } : {}) }))
-const tilesBare = goods(2, (n) => ({ cover: n === 1 ? undefined : pic('goods-b'), sitePricePrefix: undefined, sellePrice: n === 1 ? undefined : '59.90' }))
+const tiles = goods(3, (n) => ({
+  cover: pic(`goods-${n}`),
+  ...(n === 3 ? { title: '超长标题的降噪头戴式蓝牙耳机 旗舰版 40小时续航' } : {}),
+}))
+const tilesBare = goods(2, (n) => ({
+  cover: n === 1 ? undefined : pic('goods-b'),
+  sitePricePrefix: undefined,
+  sellePrice: n === 1 ? undefined : '59.90',
+}))
 const rows = goods(3, (n) =>
   n === 1
     ? { cover: pic('row-1'), subtitle: '小巧机身，大声音', keywords }
     : n === 2
       ? { cover: pic('row-2'), link: video(''), guidePrice: undefined, title: '视频商品：便携音箱' }
-      : { cover: undefined, hits: undefined, title: '没有封面、没有浏览数的商品，标题很长很长很长会在第二行末尾截断显示省略号' },
+      : {
+          cover: undefined,
+          hits: undefined,
+          title: '没有封面、没有浏览数的商品，标题很长很长很长会在第二行末尾截断显示省略号',
+        },
 )
 const cells = goods(3, (n) => ({ cover: pic(`cell-${n}`), sitePricePrefix: '积分 ', sellePrice: String(1200 * n) }))
 const strip = Array.from({ length: 5 }, (_, i) => ({
@@ -56,8 +67,24 @@ const goodsSlides = [
   { title: '新品发布', image: pic('poster', 750, 420), linkex: { model: 'video', value: '' } },
   { image: pic('thumb-2', 750, 420), id: '17662925463100002' },
 ]
-const articles = notices(6, (n) => ({ image: pic(`article-${n}`, 300, 195), ...(n === 2 ? { title: '这是一篇标题特别长的资讯文章，用来展示两行之后的省略号截断效果是否正常' } : {}) }))
-const icons = ['rating1', 'rating3', 'search-wf', 'cart-wf', 'heart', 'heart-wf', 'home-wf', 'wechat', 'QQ', 'dianzan', 'share-wf', 'quxiao-wf']
+const articles = notices(6, (n) => ({
+  image: pic(`article-${n}`, 300, 195),
+  ...(n === 2 ? { title: '这是一篇标题特别长的资讯文章，用来展示两行之后的省略号截断效果是否正常' } : {}),
+}))
+const icons = [
+  'rating1',
+  'rating3',
+  'search-wf',
+  'cart-wf',
+  'heart',
+  'heart-wf',
+  'home-wf',
+  'wechat',
+  'QQ',
+  'dianzan',
+  'share-wf',
+  'quxiao-wf',
+]
 
 const Section = defineComponent({
   setup() {
@@ -98,4 +125,7 @@ const Section = defineComponent({
   },
 })
 
-export default { title: 'Goods and content widgets (tiles, lists, carousels, articles, icons)', component: Section as Component }
+export default {
+  title: 'Goods and content widgets (tiles, lists, carousels, articles, icons)',
+  component: Section as Component,
+}

@@ -38,7 +38,14 @@ const topics = (n: number) =>
   }))
 
 const comments = [
-  { content: '音质很好，低音很足，送货也快。', likeNum: '12', time: dateHandler.humanize(3600000), icon: pic('avatar-1'), nickname: '听风', username: '13800000001' },
+  {
+    content: '音质很好，低音很足，送货也快。',
+    likeNum: '12',
+    time: dateHandler.humanize(3600000),
+    icon: pic('avatar-1'),
+    nickname: '听风',
+    username: '13800000001',
+  },
   { content: '刚刚买了', likeNum: '0', time: dateHandler.humanize(0), icon: '', nickname: '', username: '13900000000' },
 ]
 
@@ -53,10 +60,24 @@ const Section = defineComponent({
         h(WidPageHead, { title: '一个很长很长的页面标题，超出一行时以省略号截断显示在这里' }),
         label('wid-title: line + underline / icon + hint + next / dot / bills look / no look'),
         h(WidTitle, { facade: line, title: '商品型号' }),
-        h(WidTitle, { facade: { perfix: 'icon', icon: pic('title'), suffix: 'next', backColor: 'background-color:#ffffff;' }, title: '热门推荐', hint: '更多' }),
-        h(WidTitle, { facade: { perfix: 'none', suffix: 'dot', backColor: 'background-color:#ffffff;' }, title: '操作' }),
         h(WidTitle, {
-          facade: { perfix: 'none', suffix: 'none', backColor: '', underline: false, titleStyle: 'color: #616161; font-weight:200;', hintStyle: 'color: #0DA270; ' },
+          facade: { perfix: 'icon', icon: pic('title'), suffix: 'next', backColor: 'background-color:#ffffff;' },
+          title: '热门推荐',
+          hint: '更多',
+        }),
+        h(WidTitle, {
+          facade: { perfix: 'none', suffix: 'dot', backColor: 'background-color:#ffffff;' },
+          title: '操作',
+        }),
+        h(WidTitle, {
+          facade: {
+            perfix: 'none',
+            suffix: 'none',
+            backColor: '',
+            underline: false,
+            titleStyle: 'color: #616161; font-weight:200;',
+            hintStyle: 'color: #0DA270; ',
+          },
           title: '2024年3月',
           hint: '收入 ¥120.00',
         }),
@@ -67,7 +88,12 @@ const Section = defineComponent({
         h(WidAppbar, { items: topics(2), alignMode: 'left' }),
         h(WidAppbar, { items: topics(2), alignMode: 'right' }),
         label('wid-topic-small: with split / without'),
-        h(WidTopicSmall, { items: [{ image: pic('t1'), title: '新品首发', url: '/pages/topic/topic' }, { image: pic('t2'), title: '限时特惠', url: '/pages/topic/topic' }] }),
+        h(WidTopicSmall, {
+          items: [
+            { image: pic('t1'), title: '新品首发', url: '/pages/topic/topic' },
+            { image: pic('t2'), title: '限时特惠', url: '/pages/topic/topic' },
+          ],
+        }),
         h(WidTopicSmall, { items: [{ image: '', title: '无图', url: '' }], showSplit: false }),
         label('wid-card-message: two notices, the second without picture'),
         h(WidCardMessage, {

@@ -21,13 +21,20 @@ function pic(name: string, hue: number): string {
 
 const label = (text: string) => h('div', { style: 'font:12px sans-serif;color:#757575;margin:12px 8px 4px' }, text)
 const frame = (height: number, children: ReturnType<typeof h>[]) =>
-  h('div', { style: `position:relative;height:${height}px;transform:translateZ(0);background:#F8F8F8;overflow:hidden` }, children)
+  h(
+    'div',
+    { style: `position:relative;height:${height}px;transform:translateZ(0);background:#F8F8F8;overflow:hidden` },
+    children,
+  )
 const row = (children: ReturnType<typeof h>[]) =>
   h('div', { style: 'display:flex;gap:24px;align-items:center;padding:8px;background:#fff' }, children)
 
 const options = (...texts: string[]) => texts.map((text) => ({ text, image: '' }))
 // Variants: 0 黑128G, 1 黑256G, 2 白128G; 白256G does not exist.
-const phoneMatrix = [[0, 1], [2, null]]
+const phoneMatrix = [
+  [0, 1],
+  [2, null],
+]
 const specStates = [
   { title: 'nothing chosen', sel: [-1, -1] },
   { title: '256G chosen: 白 disabled', sel: [-1, 1] },
@@ -38,7 +45,12 @@ const channels = [configHandler.payChannels.WeiXin, configHandler.payChannels.Ji
 
 function wallet(): CouponItem[] {
   const list: CouponItem[] = []
-  const base = { siteId: '17662925463093251', status: 'alloted', validityStart: '2024-03-01 00:00:00', validityEnd: '2024-06-30 23:59:59' }
+  const base = {
+    siteId: '17662925463093251',
+    status: 'alloted',
+    validityStart: '2024-03-01 00:00:00',
+    validityEnd: '2024-06-30 23:59:59',
+  }
   couponHandler.setItems(list, [
     { ...base, couponId: '17662925463300001', name: '数码店铺满减券', type: 'remisson', value: '20', conditions: 100 },
     { ...base, couponId: '17662925463300002', name: '新人专享折扣券', type: 'discount', value: 0.85, conditions: 50 },
@@ -64,7 +76,12 @@ const Section = defineComponent({
     const district = ref<HTMLElement | null>(null)
     onMounted(() => {
       input.value?.show({ title: '昵称', content: '小马', holder: '请输入您的新昵称' })
-      shareSheet.value?.show({ title: '分享', items: shareTargets, content: { title: '春季新品上市', cover: '' }, link: '' })
+      shareSheet.value?.show({
+        title: '分享',
+        items: shareTargets,
+        content: { title: '春季新品上市', cover: '' },
+        link: '',
+      })
       ticket.value?.show({ items: wallet(), hint: '有 2 张优惠券可用' })
       district.value?.querySelector<HTMLElement>('[role="button"]')?.click()
     })
@@ -78,7 +95,11 @@ const Section = defineComponent({
           h(WidNumberBox, { value: 3, min: 3, max: 3 }),
         ]),
         label('wid-numbox-small: at min 1, in range, at max 10'),
-        row([h(WidNumboxSmall, { value: 1, min: 1 }), h(WidNumboxSmall, { value: 6, min: 1 }), h(WidNumboxSmall, { value: 10, min: 1, max: 10 })]),
+        row([
+          h(WidNumboxSmall, { value: 1, min: 1 }),
+          h(WidNumboxSmall, { value: 6, min: 1 }),
+          h(WidNumboxSmall, { value: 10, min: 1, max: 10 }),
+        ]),
         ...specStates.flatMap((s) => [
           label(`wid-goods-types: ${s.title}`),
           h('div', { style: 'background:#fff' }, [
@@ -95,14 +116,20 @@ const Section = defineComponent({
         h('div', { style: 'background:#fff' }, [
           h(WidGoodsTypes, {
             norms: [
-              { label: '套餐', selIndex: 0, value: options('标准版', '豪华版：含原装充电器、无线耳机、保护壳和两年延保服务的超值套装') },
+              {
+                label: '套餐',
+                selIndex: 0,
+                value: options('标准版', '豪华版：含原装充电器、无线耳机、保护壳和两年延保服务的超值套装'),
+              },
               { label: '', selIndex: -1, value: [] },
             ],
             matrix: [[0], [1]],
           }),
         ]),
         label('wid-form-radio: 支付方式, confirm mode, second row marked'),
-        frame(300, [h(WidFormRadio, { title: '支付方式', items: channels, visible: true, confirm: true, curIndex: 1 })]),
+        frame(300, [
+          h(WidFormRadio, { title: '支付方式', items: channels, visible: true, confirm: true, curIndex: 1 }),
+        ]),
         label('wid-form-input: shown'),
         frame(300, [h(WidFormInput, { ref: input })]),
         label('wid-form-share: shown, 新浪 disabled'),
@@ -119,4 +146,7 @@ const Section = defineComponent({
   },
 })
 
-export default { title: 'Form and modal widgets (steppers, specifications, dialogs, coupons, regions)', component: Section as Component }
+export default {
+  title: 'Form and modal widgets (steppers, specifications, dialogs, coupons, regions)',
+  component: Section as Component,
+}

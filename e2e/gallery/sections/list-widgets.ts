@@ -36,7 +36,14 @@ const profileRows = [
 ]
 
 const billRows = [
-  { major: '降噪头戴式蓝牙耳机 旗舰版 40小时续航 超长标题', minor: '-1299.00', hint: '03-12', info: '已完成', status: 1, statusLabel: '已付款' },
+  {
+    major: '降噪头戴式蓝牙耳机 旗舰版 40小时续航 超长标题',
+    minor: '-1299.00',
+    hint: '03-12',
+    info: '已完成',
+    status: 1,
+    statusLabel: '已付款',
+  },
   { major: '便携音箱', minor: '-299.00', hint: '03-10', info: '待付款', status: 0, statusLabel: '待付款' },
   { major: '17662925463300003', minor: '-59.90', hint: '03-08', info: '已取消', status: 2, statusLabel: '已取消' },
   { major: '充电宝', minor: '+20.00', hint: '03-02', info: '退款', status: 3, statusLabel: '退款中' },
@@ -66,12 +73,33 @@ const rules = [
 
 const sites: SiteRow[] = []
 siteHandler.setSites(sites, [
-  { siteId: '17662925463093251', title: '声悦数码旗舰店', logo: pic('shop-1', 180), summary: '正品行货，全国联保，七天无理由退换', expense: '68.5', score: 3.5 },
-  { siteId: '17662925463093253', title: '一个名字非常非常长的店铺会在一行末尾截断显示省略号', logo: pic('shop-2', 180), summary: '简介同样很长很长很长很长很长很长很长很长很长很长', expense: '120', score: 5 },
+  {
+    siteId: '17662925463093251',
+    title: '声悦数码旗舰店',
+    logo: pic('shop-1', 180),
+    summary: '正品行货，全国联保，七天无理由退换',
+    expense: '68.5',
+    score: 3.5,
+  },
+  {
+    siteId: '17662925463093253',
+    title: '一个名字非常非常长的店铺会在一行末尾截断显示省略号',
+    logo: pic('shop-2', 180),
+    summary: '简介同样很长很长很长很长很长很长很长很长很长很长',
+    expense: '120',
+    score: 5,
+  },
   { siteId: '17662925463093255', title: '新开小店', logo: pic('shop-3', 180), summary: '暂无评分', expense: '' },
 ])
 sites[2]!.rating!.showHint = false
-sites.push({ title: '无评分的店铺', cover: pic('shop-4', 180), summary: '页面自己添加的折扣和原价', expense: '￥35 /人', discount: '8折', market: '￥45' })
+sites.push({
+  title: '无评分的店铺',
+  cover: pic('shop-4', 180),
+  summary: '页面自己添加的折扣和原价',
+  expense: '￥35 /人',
+  discount: '8折',
+  market: '￥45',
+})
 
 const Section = defineComponent({
   setup() {
@@ -96,10 +124,15 @@ const Section = defineComponent({
         h(WidListEthree, { items: pointRows, showIndex: true, showExtend: true }),
         label('wid-list-explain: the second paragraph hidden'),
         h(WidListExplain, { items: rules }),
-        label('wid-list-site: 3.5 and 5 points, one without hint, one without rating but with discount and market price'),
+        label(
+          'wid-list-site: 3.5 and 5 points, one without hint, one without rating but with discount and market price',
+        ),
         h(WidListSite, { items: sites, viewBase: '/pages/home/shops/shops' }),
       ])
   },
 })
 
-export default { title: 'List widgets (badge, four-field, three-field, explanation, site list)', component: Section as Component }
+export default {
+  title: 'List widgets (badge, four-field, three-field, explanation, site list)',
+  component: Section as Component,
+}

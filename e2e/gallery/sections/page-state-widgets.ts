@@ -31,18 +31,32 @@ function pic(name: string, shape: 'square' | 'round' = 'square'): string {
 const label = (text: string) => h('div', { style: 'font:12px sans-serif;color:#757575;margin:12px 8px 4px' }, text)
 // Fixed bars stay inside this frame, as they stay inside a page.
 const frame = (height: number, child: ReturnType<typeof h>) =>
-  h('div', { style: `position:relative;height:${height}px;transform:translateZ(0);background:#F8F8F8;overflow:hidden` }, [child])
+  h(
+    'div',
+    { style: `position:relative;height:${height}px;transform:translateZ(0);background:#F8F8F8;overflow:hidden` },
+    [child],
+  )
 
 const noData = { ...statusHandler.getStatus('sta-nodata'), image: pic('nodata', 'round') }
 const cartEmpty = { ...statusHandler.getStatus('sta-cartempty'), image: pic('cart', 'round') }
 
 const orderTabs = ['全部', '待付款', '待收货', '已完成', '已取消'].map((label, id) => ({ label, id }))
 const findTabs = ['店铺', '商品', '兑换商城'].map((label, id) => ({ label, id }))
-const wideTabs = ['全部商品', '手机数码', '家用电器', '服饰鞋包', '美妆个护', '食品生鲜', '运动户外'].map((label) => ({ label }))
+const wideTabs = ['全部商品', '手机数码', '家用电器', '服饰鞋包', '美妆个护', '食品生鲜', '运动户外'].map((label) => ({
+  label,
+}))
 
 const goodsTools = [
   { name: 'share', toolType: 'button', openType: 'share', caption: '分享', icon: pic('share') },
-  { name: 'favorite', toolType: 'icon', caption: '收藏', icon: pic('fav'), selIcon: pic('fav-on', 'round'), selected: true, badge: 2 },
+  {
+    name: 'favorite',
+    toolType: 'icon',
+    caption: '收藏',
+    icon: pic('fav'),
+    selIcon: pic('fav-on', 'round'),
+    selected: true,
+    badge: 2,
+  },
   { name: 'like', toolType: 'icon', caption: '点赞', icon: pic('like'), badge: 0 },
   { name: 'buy', toolType: 'text', caption: '立即购买', style: 'background-color: #ff5722' },
 ]
@@ -70,11 +84,18 @@ const Section = defineComponent({
         ]),
         label('wid-status-hint: without button; with button and a top margin'),
         h('div', { style: 'height:300px;background:#fff' }, [h(WidStatusHint, { statusHint: noData })]),
-        h('div', { style: 'height:360px;background:#fff' }, [h(WidStatusHint, { statusHint: { ...cartEmpty, style: 'margin-top: 20px;' } })]),
+        h('div', { style: 'height:360px;background:#fff' }, [
+          h(WidStatusHint, { statusHint: { ...cartEmpty, style: 'margin-top: 20px;' } }),
+        ]),
         label('wid-head-hint: picture in grey, title, subhead; without subhead'),
         h('div', { style: 'background:#fff' }, [
-          h(WidHeadHint, { headHint: { image: pic('phone', 'round'), title: '138****8000', subhead: '用于登录、重置密码和验证身份' } }),
-          h(WidHeadHint, { headHint: { image: pic('phone', 'round'), title: '一个很长很长的标题会在百分之八十的宽度里换行显示' }, showSubhead: false }),
+          h(WidHeadHint, {
+            headHint: { image: pic('phone', 'round'), title: '138****8000', subhead: '用于登录、重置密码和验证身份' },
+          }),
+          h(WidHeadHint, {
+            headHint: { image: pic('phone', 'round'), title: '一个很长很长的标题会在百分之八十的宽度里换行显示' },
+            showSubhead: false,
+          }),
         ]),
         label('wid-foot-hint: with lines, without lines'),
         h(WidFootHint),
@@ -95,4 +116,7 @@ const Section = defineComponent({
   },
 })
 
-export default { title: 'Page-state widgets (load-more, hints, tabs, toolbar, floating bar)', component: Section as Component }
+export default {
+  title: 'Page-state widgets (load-more, hints, tabs, toolbar, floating bar)',
+  component: Section as Component,
+}

@@ -2,6 +2,4 @@
 import type { RouteModule } from '../../types'
 import * as captcha from './captcha'
 
-export const modules: RouteModule[] = [
-  captcha,
-]
+export const modules: RouteModule[] = [captcha]

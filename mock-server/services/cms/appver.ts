@@ -12,7 +12,8 @@ export function register(app: MockApp, ctx: ServiceContext): void {
     if (input.none) setLatestVersion(ctx.state, null)
     else {
       const record: Record<string, unknown> = {}
-      for (const k of ['version', 'description', 'url'] as const) if (input[k] !== undefined) record[k] = String(input[k])
+      for (const k of ['version', 'description', 'url'] as const)
+        if (input[k] !== undefined) record[k] = String(input[k])
       if (input.forced !== undefined) record.forced = Number(input.forced)
       setLatestVersion(ctx.state, record)
     }

@@ -34,7 +34,9 @@ export function register(app: MockApp, ctx: ServiceContext): void {
     const ids = await bodyList(c)
     if (!ids) return reply.fail(1001, '参数错误')
     const cart = cartOf(c.get('user').userId)
-    const kept = cart.filter((l) => !ids.some((id) => sameBig(l.featureId as string, id) || String(l.featureId) === String(id)))
+    const kept = cart.filter(
+      (l) => !ids.some((id) => sameBig(l.featureId as string, id) || String(l.featureId) === String(id)),
+    )
     cart.splice(0, cart.length, ...kept)
     return reply.ok(cart)
   })

@@ -11,7 +11,15 @@ export function register(app: MockApp, _ctx: ServiceContext): void {
     const parentId = BigInt(int(input, 'parentId', 0))
     const rows = DICT_ROWS.filter((r) => r.type === type && r.parentId === parentId)
       .sort((a, b) => a.sort - b.sort)
-      .map(({ dictId, parentId, type, label, value, icon, remark }) => ({ dictId, parentId, type, label, value, icon, remark }))
+      .map(({ dictId, parentId, type, label, value, icon, remark }) => ({
+        dictId,
+        parentId,
+        type,
+        label,
+        value,
+        icon,
+        remark,
+      }))
     return reply.ok(rows, rows.length)
   })
 }

@@ -8,7 +8,8 @@ import { NOTICES } from '../../fixtures/notices'
 
 const mock = useStandIn()
 
-const get = (path: string, query: Record<string, string> = {}) => call(`${mock.urls.cms}${path}?${new URLSearchParams(query)}`)
+const get = (path: string, query: Record<string, string> = {}) =>
+  call(`${mock.urls.cms}${path}?${new URLSearchParams(query)}`)
 const post = (path: string, json: unknown, token?: string) =>
   call(`${mock.urls.cms}${path}`, { method: 'POST', json, headers: token ? { token } : {} })
 
@@ -92,7 +93,14 @@ describe('shops and categories', () => {
 
   it('gives the first-level categories of the site in their order, all in one reply', async () => {
     const { body } = await get('/category/list', { siteId: SITE, level: '2', parentId: '0', offset: '0' })
-    expect(body.data.map((c: any) => c.name)).toEqual(['手机通讯', '影音娱乐', '智能穿戴', '电脑办公', '生活电器', '手机配件'])
+    expect(body.data.map((c: any) => c.name)).toEqual([
+      '手机通讯',
+      '影音娱乐',
+      '智能穿戴',
+      '电脑办公',
+      '生活电器',
+      '手机配件',
+    ])
   })
 })
 
@@ -100,7 +108,13 @@ describe('comments', () => {
   const notice = String(NOTICES[0].noticeId)
 
   it('pages the comments of a notice, newest first, with the count of all', async () => {
-    const { body } = await get('/comment/list', { relationId: notice, offset: '6', limit: '6', sort: 'createTime', order: 'desc' })
+    const { body } = await get('/comment/list', {
+      relationId: notice,
+      offset: '6',
+      limit: '6',
+      sort: 'createTime',
+      order: 'desc',
+    })
     expect(body.total).toBe(14)
     expect(body.data).toHaveLength(6)
     const times = body.data.map((r: any) => r.createTime)
@@ -110,7 +124,9 @@ describe('comments', () => {
   it('writes a comment only when signed in, and counts praise', async () => {
     expect((await post('/comment/add', { relationId: notice, content: '好', type: 'notice' })).body.code).toBe(1401)
     const { accessToken } = mock.signIn()
-    const added = (await post('/comment/add', { relationId: notice, content: '  真不错 ', type: 'notice' }, accessToken)).body
+    const added = (
+      await post('/comment/add', { relationId: notice, content: '  真不错 ', type: 'notice' }, accessToken)
+    ).body
     expect(added.code).toBe(0)
     expect(added.data).toMatchObject({ content: '  真不错 ', relationId: notice })
     const first = (await get('/comment/list', { relationId: notice, limit: '1' })).body.data[0]

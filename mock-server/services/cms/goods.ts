@@ -2,7 +2,15 @@
 // item (every variant of it, the asked one among them).
 import { reply } from '../../reply'
 import { pageOf, sameId, text } from '../../fields'
-import { catalogueGoods, findGoods, goodsDetailRow, goodsRow, leadGoods, siblingsOf, type GoodsSeed } from '../../fixtures/goods'
+import {
+  catalogueGoods,
+  findGoods,
+  goodsDetailRow,
+  goodsRow,
+  leadGoods,
+  siblingsOf,
+  type GoodsSeed,
+} from '../../fixtures/goods'
 import type { MockState } from '../../state'
 import type { Fields, MockApp, ServiceContext } from '../../types'
 import { anyId, sortRows } from './sort'
@@ -37,8 +45,7 @@ export function selectGoods(input: Fields, extra: GoodsSeed[] = []): GoodsSeed[]
     .filter((g) => anyId(topicId) || sameId(g.group.topicId, topicId))
     .filter(
       (g) =>
-        search === '' ||
-        [g.title, g.group.subtitle, g.group.summary].some((t) => t.toLowerCase().includes(search)),
+        search === '' || [g.title, g.group.subtitle, g.group.summary].some((t) => t.toLowerCase().includes(search)),
     )
   return sortRows(rows, input, SORTABLE, 'updateTime', read, 'contentId')
 }
@@ -57,7 +64,8 @@ export function register(app: MockApp, ctx: ServiceContext): void {
   // The large catalogue, for paging at scale: { goods: 1000 } adds that many goods of the main site.
   app.post('/__mock/catalogue', (c) => {
     const n = Number(c.get('input').goods)
-    if (!Number.isInteger(n) || n < 0 || n > CATALOGUE_MAX) return reply.fail(400, `goods must be a whole number from 0 to ${CATALOGUE_MAX}`)
+    if (!Number.isInteger(n) || n < 0 || n > CATALOGUE_MAX)
+      return reply.fail(400, `goods must be a whole number from 0 to ${CATALOGUE_MAX}`)
     catalogue(ctx.state).goods = n
     return reply.ok(true)
   })

@@ -8,17 +8,33 @@ import { FIXTURE_TOKENS } from '../../fixtures/users'
 
 const mock = useStandIn()
 
-const get = (host: 'cms' | 'uc' | 'upms' | 'captcha', path: string, query: Record<string, string> = {}, token?: string) =>
-  call(`${mock.urls[host]}${path}?${new URLSearchParams(query)}`, { headers: token ? { token } : {} })
+const get = (
+  host: 'cms' | 'uc' | 'upms' | 'captcha',
+  path: string,
+  query: Record<string, string> = {},
+  token?: string,
+) => call(`${mock.urls[host]}${path}?${new URLSearchParams(query)}`, { headers: token ? { token } : {} })
 
 const SITE = '17662925463093248'
 
 describe('notice list', () => {
   it.each([
-    ['a type key', { type: 'notice_news', siteId: SITE, limit: '50' }, NOTICES.filter((n) => n.type === 'notice_news').length],
+    [
+      'a type key',
+      { type: 'notice_news', siteId: SITE, limit: '50' },
+      NOTICES.filter((n) => n.type === 'notice_news').length,
+    ],
     ['a type id', { type: '313', siteId: SITE, limit: '50' }, NOTICES.filter((n) => n.type === 'notice_news').length],
-    ['site "0" takes every site', { type: 'notice_message', siteId: '0', limit: '50' }, NOTICES.filter((n) => n.type === 'notice_message').length + 1],
-    ['a search word', { type: 'notice_message', siteId: SITE, search: '积分', limit: '50' }, NOTICES.filter((n) => n.type === 'notice_message' && (n.title + n.summary).includes('积分')).length],
+    [
+      'site "0" takes every site',
+      { type: 'notice_message', siteId: '0', limit: '50' },
+      NOTICES.filter((n) => n.type === 'notice_message').length + 1,
+    ],
+    [
+      'a search word',
+      { type: 'notice_message', siteId: SITE, search: '积分', limit: '50' },
+      NOTICES.filter((n) => n.type === 'notice_message' && (n.title + n.summary).includes('积分')).length,
+    ],
   ])('filters by %s', async (_name, query, count) => {
     const a = await get('cms', '/notice/list', query)
     expect(a.body.code).toBe(0)
@@ -27,8 +43,26 @@ describe('notice list', () => {
   })
 
   it('pages and sorts as asked, with exact ids and links as JSON text', async () => {
-    const all = (await get('cms', '/notice/list', { type: 'notice_message', siteId: SITE, sort: 'updateTime', order: 'asc', offset: '0', limit: '50' })).body.data
-    const page = (await get('cms', '/notice/list', { type: 'notice_message', siteId: SITE, sort: 'updateTime', order: 'asc', offset: '8', limit: '8' })).body.data
+    const all = (
+      await get('cms', '/notice/list', {
+        type: 'notice_message',
+        siteId: SITE,
+        sort: 'updateTime',
+        order: 'asc',
+        offset: '0',
+        limit: '50',
+      })
+    ).body.data
+    const page = (
+      await get('cms', '/notice/list', {
+        type: 'notice_message',
+        siteId: SITE,
+        sort: 'updateTime',
+        order: 'asc',
+        offset: '8',
+        limit: '8',
+      })
+    ).body.data
     expect(page.map((r: any) => r.noticeId)).toEqual(all.slice(8, 16).map((r: any) => r.noticeId))
     const times = all.map((r: any) => r.updateTime)
     expect(times).toEqual([...times].sort())
@@ -58,7 +92,16 @@ describe('notice info', () => {
 
 describe('parameter rows', () => {
   it('configuration rows of the site only, in sort order', async () => {
-    const rows = (await get('upms', '/config/list', { siteId: SITE, offset: '0', limit: '30', sort: 'sort', order: 'asc', search: '' })).body.data
+    const rows = (
+      await get('upms', '/config/list', {
+        siteId: SITE,
+        offset: '0',
+        limit: '30',
+        sort: 'sort',
+        order: 'asc',
+        search: '',
+      })
+    ).body.data
     expect(rows.length).toBeGreaterThan(3)
     expect(rows.every((r: any) => r.siteId === SITE)).toBe(true)
     expect(rows[0].value).toBe('goalLabel')
@@ -81,7 +124,11 @@ describe('read times', () => {
     ['no type', { readTime: '2027-01-01 10:00:00' }],
     ['a time in another form', { type: 'notice_news', readTime: '2027/1/1 10:00' }],
   ])('refuse an update with %s', async (_name, json) => {
-    const a = await call(mock.urls.uc + '/msg/update', { method: 'POST', headers: { token: FIXTURE_TOKENS.accessToken }, json })
+    const a = await call(mock.urls.uc + '/msg/update', {
+      method: 'POST',
+      headers: { token: FIXTURE_TOKENS.accessToken },
+      json,
+    })
     expect(a.body.code).toBe(1001)
   })
 
@@ -89,7 +136,9 @@ describe('read times', () => {
     const json = { type: 'notice_news', readTime: '2027-01-01 10:00:00' }
     await call(mock.urls.uc + '/msg/update', { method: 'POST', headers: { token: FIXTURE_TOKENS.accessToken }, json })
     const mine = (await get('uc', '/msg/getReadTime', { type: 'notice_news' }, FIXTURE_TOKENS.accessToken)).body.data
-    expect(mine).toEqual([{ type: 'notice_news', readTime: '2027-01-01 10:00:00', msgTimeId: expect.stringMatching(/^\d{17}$/) }])
+    expect(mine).toEqual([
+      { type: 'notice_news', readTime: '2027-01-01 10:00:00', msgTimeId: expect.stringMatching(/^\d{17}$/) },
+    ])
     const other = mock.signIn('13912345678').accessToken
     expect((await get('uc', '/msg/getReadTime', { type: '' }, other)).body.data).toEqual([])
   })
@@ -97,7 +146,8 @@ describe('read times', () => {
 
 describe('verification codes', () => {
   const image = async () => {
-    const value: string = (await get('captcha', '/captcha', { key: '', scope: 'login', type: '0', receiver: '' })).body.data.value
+    const value: string = (await get('captcha', '/captcha', { key: '', scope: 'login', type: '0', receiver: '' })).body
+      .data.value
     return value.slice(value.lastIndexOf('0') + 1)
   }
 
@@ -114,6 +164,8 @@ describe('verification codes', () => {
   })
 
   it('refuses an SMS code without a key it issued', async () => {
-    expect((await get('captcha', '/captcha', { key: 'ABCD', scope: 'login', type: '1', receiver: '13800138000' })).body.code).toBe(1101)
+    expect(
+      (await get('captcha', '/captcha', { key: 'ABCD', scope: 'login', type: '1', receiver: '13800138000' })).body.code,
+    ).toBe(1101)
   })
 })

@@ -1,7 +1,14 @@
 // Notices: lists by type with paging, search and sorting; one notice with its rich-text content.
 import { reply } from '../../reply'
 import { pageOf, sameId, text } from '../../fields'
-import { NOTICES, FOREIGN_NOTICE, findNotice, noticeDetailRow, noticeRow, type NoticeSeed } from '../../fixtures/notices'
+import {
+  NOTICES,
+  FOREIGN_NOTICE,
+  findNotice,
+  noticeDetailRow,
+  noticeRow,
+  type NoticeSeed,
+} from '../../fixtures/notices'
 import type { Fields, MockApp, ServiceContext } from '../../types'
 
 /** Type ids the service also accepts in place of the keys. */

@@ -1,5 +1,4 @@
 // Route files of the object-storage service; add one import and one entry per file.
 import type { RouteModule } from '../../types'
 
-export const modules: RouteModule[] = [
-]
+export const modules: RouteModule[] = []

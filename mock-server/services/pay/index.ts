@@ -2,6 +2,4 @@
 import type { RouteModule } from '../../types'
 import * as money from './money'
 
-export const modules: RouteModule[] = [
-  money,
-]
+export const modules: RouteModule[] = [money]

@@ -48,7 +48,10 @@ describe('pictures', () => {
     const pixel = async (path: string) => {
       const { width, rows } = readPng(Buffer.from(await (await get(path)).arrayBuffer()))
       const mid = Math.floor(width / 2)
-      return [...rows.subarray(1 + 4 * 2, 1 + 4 * 3), ...rows.subarray(mid * (width * 4 + 1) + 1, mid * (width * 4 + 1) + 5)]
+      return [
+        ...rows.subarray(1 + 4 * 2, 1 + 4 * 3),
+        ...rows.subarray(mid * (width * 4 + 1) + 1, mid * (width * 4 + 1) + 5),
+      ]
     }
     const a = await pixel('/Pellbrook/skin/def/assist/pay_status_true.png')
     expect(await pixel('/Pellbrook/skin/def/assist/pay_status_true.png')).toEqual(a)

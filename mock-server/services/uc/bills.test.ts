@@ -10,7 +10,8 @@ beforeEach(() => {
   token = mock.signIn().accessToken
 })
 
-const uc = (path: string, auth: string | null = token) => call(mock.urls.uc + path, { headers: auth ? { token: auth } : {} })
+const uc = (path: string, auth: string | null = token) =>
+  call(mock.urls.uc + path, { headers: auth ? { token: auth } : {} })
 const stat = (searchTime: string, extra = '') =>
   uc(`/bill/list?searchTime=${encodeURIComponent(searchTime)}&offset=0&limit=16&sort=monthDate&order=desc${extra}`)
 

@@ -42,7 +42,12 @@ export function register(app: MockApp, ctx: ServiceContext): void {
     }
     const seen = new Set<StatType>()
     for (const order of shopOf(state).orders) {
-      if (order.userId !== user.userId || !SETTLED.has(order.status) || monthOf(order.createTime.slice(0, 10)) !== month) continue
+      if (
+        order.userId !== user.userId ||
+        !SETTLED.has(order.status) ||
+        monthOf(order.createTime.slice(0, 10)) !== month
+      )
+        continue
       if (idOf(order.siteId) === EMALL_SITE_ID) {
         sums.goal_expense = sums.goal_expense.plus(order.payAmount)
         seen.add('goal_expense')

@@ -22,7 +22,9 @@ export function register(app: MockApp, ctx: ServiceContext): void {
         if (siteId !== '' && siteId !== '0' && !sameBig(coupon.siteId, siteId)) return []
         return [{ h, coupon }]
       })
-      .sort((a, b) => (a.h.createTime < b.h.createTime ? 1 : a.h.createTime > b.h.createTime ? -1 : 0) * (desc ? 1 : -1))
+      .sort(
+        (a, b) => (a.h.createTime < b.h.createTime ? 1 : a.h.createTime > b.h.createTime ? -1 : 0) * (desc ? 1 : -1),
+      )
     const page = pageOf(rows, input, 8)
     return reply.ok(
       page.items.map(({ h, coupon }) => couponRow(coupon, h.status, h.couponId)),

@@ -12,7 +12,8 @@ const save = (token: string, body: Record<string, unknown>) =>
   call(uc('/focuse/save'), { method: 'POST', headers: { token }, json: body })
 const page = (kind: 'favourite' | 'praise', offset = 0) =>
   `/focuse/list?siteId=17662925463093248&${kind}=1&offset=${offset}&limit=10&search=&sort=createTime&order=desc`
-const historyPage = (offset = 0) => `/history/list?module=cms&offset=${offset}&limit=10&search=&sort=createTime&order=desc&siteId=17662925463093248`
+const historyPage = (offset = 0) =>
+  `/history/list?module=cms&offset=${offset}&limit=10&search=&sort=createTime&order=desc&siteId=17662925463093248`
 
 const favourites = MARKS.filter((m) => m.favorite === 1)
 const likes = MARKS.filter((m) => m.praise === 1)
@@ -25,7 +26,11 @@ describe('favourite and like lists', () => {
     expect(first.body.data.map((r: any) => r.id)).toEqual(favourites.slice(0, 10).map((m) => m.relationId.toString()))
     // Digits beyond 2^53 stay exact in the body itself.
     expect(first.text).toContain(`"id":${favourites[0]!.relationId}`)
-    expect(first.body.data[0]).toMatchObject({ title: expect.stringContaining('Marnova Pad 11'), type: 'content', siteId: '17662925463093248' })
+    expect(first.body.data[0]).toMatchObject({
+      title: expect.stringContaining('Marnova Pad 11'),
+      type: 'content',
+      siteId: '17662925463093248',
+    })
     expect(first.body.data.every((r: any) => /^http:\/\/127\.0\.0\.1:\d+\/.+\.png$/.test(r.cover))).toBe(true)
     expect(new Set(first.body.data.map((r: any) => r.type))).toEqual(new Set(['content', 'notice', 'site']))
     expect(first.body.data.some((r: any) => r.siteId === 1)).toBe(true)

@@ -34,7 +34,14 @@ function seeded(ctx: ServiceContext): void {
     for (const m of MARKS) {
       const relationId = m.relationId.toString()
       if (marks.some((x) => x.userId === FAVORITE_USER && x.relationId === relationId)) continue
-      marks.push({ userId: FAVORITE_USER, relationId, type: m.type, favorite: m.favorite, praise: m.praise, updateTime: m.updateTime })
+      marks.push({
+        userId: FAVORITE_USER,
+        relationId,
+        type: m.type,
+        favorite: m.favorite,
+        praise: m.praise,
+        updateTime: m.updateTime,
+      })
     }
     return true
   })
@@ -69,13 +76,27 @@ function itemOf(ctx: ServiceContext, type: string, relationId: string): ItemFiel
     const g = findGoods(relationId)
     if (!g) return null
     const row = goodsRow(g, ctx.res)
-    return { title: g.title, cover: String(row.cover), siteId: g.group.siteId, model: 'shop', hits: g.group.hits, entityType: 'cms_content' }
+    return {
+      title: g.title,
+      cover: String(row.cover),
+      siteId: g.group.siteId,
+      model: 'shop',
+      hits: g.group.hits,
+      entityType: 'cms_content',
+    }
   }
   if (type === 'notice') {
     const n = findNotice(relationId)
     if (!n) return null
     const row = noticeRow(n, ctx.res)
-    return { title: n.title, cover: String(row.cover), siteId: n.siteId, model: 'notice', hits: n.hits, entityType: 'cms_notice' }
+    return {
+      title: n.title,
+      cover: String(row.cover),
+      siteId: n.siteId,
+      model: 'notice',
+      hits: n.hits,
+      entityType: 'cms_notice',
+    }
   }
   if (type === 'site') {
     const s = findSite(relationId)
@@ -107,7 +128,9 @@ export function register(app: MockApp, ctx: ServiceContext): void {
       .flatMap((m) => {
         const item = itemOf(ctx, m.type, m.relationId)
         if (!item) return []
-        return [{ focuseId: focuseId(ctx, m), id: BigInt(m.relationId), ...item, type: m.type, createTime: m.updateTime }]
+        return [
+          { focuseId: focuseId(ctx, m), id: BigInt(m.relationId), ...item, type: m.type, createTime: m.updateTime },
+        ]
       })
     const { items, total } = pageOf(rows, input, 10)
     return reply.ok(items, total)

@@ -19,8 +19,14 @@ describe('favourite and like marks', () => {
     const b = mock.signIn('13912345678').accessToken
     expect((await info(a, GOODS)).body).toMatchObject({ code: 0, data: { favorite: 0, praise: 0 } })
 
-    expect((await save(a, { relationId: GOODS, favorite: 1, type: 'content' })).body.data).toEqual({ favorite: 1, praise: 0 })
-    expect((await save(a, { relationId: GOODS, praise: '1', type: 'content' })).body.data).toEqual({ favorite: 1, praise: 1 })
+    expect((await save(a, { relationId: GOODS, favorite: 1, type: 'content' })).body.data).toEqual({
+      favorite: 1,
+      praise: 0,
+    })
+    expect((await save(a, { relationId: GOODS, praise: '1', type: 'content' })).body.data).toEqual({
+      favorite: 1,
+      praise: 1,
+    })
     expect((await info(a, GOODS)).body.data).toEqual({ favorite: 1, praise: 1 })
     // The id goes in the body as a bare 64-bit number too.
     const raw = await call(uc('/focuse/save'), {

@@ -53,7 +53,12 @@ export function register(app: MockApp, ctx: ServiceContext): void {
     const hasFavorite = input.favorite !== undefined
     const hasPraise = input.praise !== undefined
     const value = flag(hasFavorite ? input.favorite : input.praise)
-    if (relationId === '' || !(RELATION_TYPES as readonly string[]).includes(type) || hasFavorite === hasPraise || value === null) {
+    if (
+      relationId === '' ||
+      !(RELATION_TYPES as readonly string[]).includes(type) ||
+      hasFavorite === hasPraise ||
+      value === null
+    ) {
       return reply.fail(FAIL.BAD_REQUEST.code, FAIL.BAD_REQUEST.desc)
     }
     const marks = focusMarks(ctx)

@@ -50,7 +50,7 @@ export function register(app: MockApp, ctx: ServiceContext): void {
     const asc = text(input, 'order') === 'asc'
     const rows = shopOf(state)
       .orders.filter((o) => o.userId === user.userId && (!wanted || wanted.includes(o.status)))
-      .sort((a, b) => (a.createTime === b.createTime ? 0 : (a.createTime < b.createTime) === asc ? -1 : 1))
+      .sort((a, b) => (a.createTime === b.createTime ? 0 : a.createTime < b.createTime === asc ? -1 : 1))
     const page = pageOf(rows, input, 10)
     return reply.ok(
       page.items.map((o) => orderRow(o, user, ctx.res)),
@@ -106,7 +106,11 @@ export function register(app: MockApp, ctx: ServiceContext): void {
     else {
       const payWay = way === 'unknown' ? 'baidu' : way
       const data =
-        input.data !== undefined ? input.data : way === 'web' ? 'orderId=17662925463097001&amount=299.00&sign=a1b2c3' : null
+        input.data !== undefined
+          ? input.data
+          : way === 'web'
+            ? 'orderId=17662925463097001&amount=299.00&sign=a1b2c3'
+            : null
       setPayOverride(state, { payWay, data })
     }
     return reply.ok(true)

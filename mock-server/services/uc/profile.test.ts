@@ -16,7 +16,12 @@ describe('profile updates', () => {
     const b = mock.signIn('13912345678').accessToken
     expect((await update(a, { nickname: '小雨点' })).body).toMatchObject({ code: 0 })
     expect((await update(a, { signature: '' })).body).toMatchObject({ code: 0 })
-    expect(await profile(a)).toMatchObject({ userId: '17662925463093249', nickname: '小雨点', signature: '', username: 'linxiaoyu' })
+    expect(await profile(a)).toMatchObject({
+      userId: '17662925463093249',
+      nickname: '小雨点',
+      signature: '',
+      username: 'linxiaoyu',
+    })
     expect(await profile(b)).toMatchObject({ nickname: '周航' })
     mock.reset()
     expect(await profile(mock.signIn().accessToken)).toMatchObject({ nickname: '林小雨' })
@@ -32,7 +37,11 @@ describe('profile updates', () => {
   ])('refuses %s and keeps the profile', async (_name, body, code, desc) => {
     const token = mock.signIn().accessToken
     expect((await update(token, body)).body).toMatchObject({ code, desc })
-    expect(await profile(token)).toMatchObject({ nickname: '林小雨', username: 'linxiaoyu', signature: '喜欢好看的东西，也喜欢好用的东西' })
+    expect(await profile(token)).toMatchObject({
+      nickname: '林小雨',
+      username: 'linxiaoyu',
+      signature: '喜欢好看的东西，也喜欢好用的东西',
+    })
   })
 
   it('answers 1401 without a live token', async () => {

@@ -27,7 +27,15 @@ export function register(app: MockApp, _ctx: ServiceContext): void {
       })
     const { items, total } = pageOf(rows, input, 30)
     return reply.ok(
-      items.map(({ configId, siteId, label, value, type, content, enabled }) => ({ configId, siteId, label, value, type, content, enabled })),
+      items.map(({ configId, siteId, label, value, type, content, enabled }) => ({
+        configId,
+        siteId,
+        label,
+        value,
+        type,
+        content,
+        enabled,
+      })),
       total,
     )
   })

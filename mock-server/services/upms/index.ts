@@ -2,6 +2,4 @@
 import type { RouteModule } from '../../types'
 import * as config from './config'
 
-export const modules: RouteModule[] = [
-  config,
-]
+export const modules: RouteModule[] = [config]

@@ -23,7 +23,7 @@ function rasterise(svg: string): { data: Uint8ClampedArray; width: number; heigh
   const tokens = dark[1].match(/[a-zA-Z]|-?\d*\.?\d+/g) ?? []
   let x = 0
   let y = 0
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const cmd = tokens[i++]
     const num = () => Number(tokens[i++])
     if (cmd === 'M') [x, y] = [num(), num()]
@@ -40,7 +40,8 @@ function rasterise(svg: string): { data: Uint8ClampedArray; width: number; heigh
   const data = new Uint8ClampedArray(width * height * 4).fill(255)
   for (let py = 0; py < height; py++)
     for (let px = 0; px < width; px++)
-      if (cells[Math.floor(py / PX) * cols + Math.floor(px / PX)]) data.fill(0, (py * width + px) * 4, (py * width + px) * 4 + 3)
+      if (cells[Math.floor(py / PX) * cols + Math.floor(px / PX)])
+        data.fill(0, (py * width + px) * 4, (py * width + px) * 4 + 3)
   return { data, width, height }
 }
 

@@ -7,9 +7,19 @@ import WidTabs from '../wid-tabs/wid-tabs.vue'
 import TabPages from './TabPages.vue'
 
 function mountPages() {
-  const touch = { scroll: vi.fn(), scrollToUpper: vi.fn(), touchStart: vi.fn(), touchEnd: vi.fn(), setPullDown: vi.fn() }
+  const touch = {
+    scroll: vi.fn(),
+    scrollToUpper: vi.fn(),
+    touchStart: vi.fn(),
+    touchEnd: vi.fn(),
+    setPullDown: vi.fn(),
+  }
   const state = reactive({ current: 0, rows: [30, 30, 0] })
-  const tabs = [{ label: '全部', id: 'a' }, { label: '待付款', id: 'b' }, { label: '已完成', id: 'c' }]
+  const tabs = [
+    { label: '全部', id: 'a' },
+    { label: '待付款', id: 'b' },
+    { label: '已完成', id: 'c' },
+  ]
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
@@ -24,7 +34,8 @@ function mountPages() {
             onTab: (e: { index: number }) => (state.current = e.index),
           },
           {
-            default: ({ index }: { index: number }) => Array.from({ length: state.rows[index]! }, (_, r) => h('p', `${index}-${r}`)),
+            default: ({ index }: { index: number }) =>
+              Array.from({ length: state.rows[index]! }, (_, r) => h('p', `${index}-${r}`)),
             empty: ({ index }: { index: number }) => h('em', { class: 'hint' }, `空${index}`),
           },
         ),

@@ -8,19 +8,22 @@ describe('useTimedShow', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it.each(Object.entries(DIALOG_TIMINGS))('%s: shown after its delay, out of the screen after its hide time', (_name, { showAfter, hideAfter }) => {
-    const t = useTimedShow({ showAfter, hideAfter })
-    t.open()
-    expect(flags(t)).toEqual([true, false, true])
-    vi.advanceTimersByTime(showAfter)
-    expect(flags(t)).toEqual([true, true, true])
-    t.close()
-    expect(flags(t)).toEqual([true, false, false])
-    vi.advanceTimersByTime(hideAfter - 1)
-    expect(t.visible.value).toBe(true)
-    vi.advanceTimersByTime(1)
-    expect(flags(t)).toEqual([false, false, false])
-  })
+  it.each(Object.entries(DIALOG_TIMINGS))(
+    '%s: shown after its delay, out of the screen after its hide time',
+    (_name, { showAfter, hideAfter }) => {
+      const t = useTimedShow({ showAfter, hideAfter })
+      t.open()
+      expect(flags(t)).toEqual([true, false, true])
+      vi.advanceTimersByTime(showAfter)
+      expect(flags(t)).toEqual([true, true, true])
+      t.close()
+      expect(flags(t)).toEqual([true, false, false])
+      vi.advanceTimersByTime(hideAfter - 1)
+      expect(t.visible.value).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(flags(t)).toEqual([false, false, false])
+    },
+  )
 
   it('an open during the closing delay cancels the pending hide', () => {
     const t = useTimedShow({ showAfter: 50, hideAfter: 590 })

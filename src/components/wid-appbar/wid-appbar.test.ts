@@ -30,13 +30,16 @@ function topics(count: number): TopicItem[] {
   return items
 }
 
-const widths = (w: ReturnType<typeof mount>) => w.findAll('.tav-appbar-item').map((c) => (c.element as HTMLElement).style.width)
+const widths = (w: ReturnType<typeof mount>) =>
+  w.findAll('.tav-appbar-item').map((c) => (c.element as HTMLElement).style.width)
 
 describe('wid-appbar drawing', () => {
   it('draws one cell per topic: icon over caption', () => {
     const items = topics(3)
     const w = mount(WidAppbar, { props: { items, alignMode: 'center', baseUrl: '/pages/topic/topic' } })
-    expect(w.findAll('.tav-appbar-item .tav-icon-size').map((i) => i.attributes('src'))).toEqual(items.map((t) => t.icon))
+    expect(w.findAll('.tav-appbar-item .tav-icon-size').map((i) => i.attributes('src'))).toEqual(
+      items.map((t) => t.icon),
+    )
     expect(w.findAll('.tav-appbar-item-caption').map((c) => c.text())).toEqual(['专题1', '潮流 & 数码', '专题3'])
   })
 
@@ -65,7 +68,10 @@ describe('wid-appbar drawing', () => {
     ['Center', null],
   ])('alignment %s packs the row by %s', (alignMode, cls) => {
     const w = mount(WidAppbar, { props: { items: topics(2), alignMode } })
-    const classes = w.find('.tav-appbar').classes().filter((c) => c !== 'tav-appbar')
+    const classes = w
+      .find('.tav-appbar')
+      .classes()
+      .filter((c) => c !== 'tav-appbar')
     expect(classes).toEqual(cls ? [cls] : [])
   })
 

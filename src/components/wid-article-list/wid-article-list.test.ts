@@ -9,7 +9,9 @@ import WidArticleList from './wid-article-list.vue'
 // Small rows and the big card in list order: "s" a row with its line, "-" a row without, "B" the big card.
 function layout(w: VueWrapper): string {
   return [...w.find('.tav-article-list').element.children]
-    .map((el) => (el.classList.contains('tav-article-big-item') ? 'B' : el.classList.contains('tav-article-item-last') ? '-' : 's'))
+    .map((el) =>
+      el.classList.contains('tav-article-big-item') ? 'B' : el.classList.contains('tav-article-item-last') ? '-' : 's',
+    )
     .join('')
 }
 
@@ -17,13 +19,18 @@ describe('wid-article-list', () => {
   it('draws picture, title, writer and both counters of an article', () => {
     const w = mount(WidArticleList, { props: { items: notices(1) } })
     const row = w.find('.tav-article-item')
-    expect(row.find('.tav-article-picture img').attributes('src')).toBe('https://res.example.com/Pellbrook/skin/def/assist/banner-1.png')
+    expect(row.find('.tav-article-picture img').attributes('src')).toBe(
+      'https://res.example.com/Pellbrook/skin/def/assist/banner-1.png',
+    )
     expect(row.find('.tav-article-picture img').attributes('loading')).toBe('lazy')
     expect(row.find('.tav-article-title').text()).toBe('春季新品上市 第1期')
     expect(row.find('.tav-article-writer').text()).toBe('马诺瓦小编')
     expect(row.find('.tav-article-like').text()).toBe('11')
     expect(row.find('.tav-article-view').text()).toBe('1001')
-    expect(row.findAll('.tav-article-icon').map((i) => i.attributes('src'))).toEqual([configHandler.icon.likeSmall, configHandler.icon.view])
+    expect(row.findAll('.tav-article-icon').map((i) => i.attributes('src'))).toEqual([
+      configHandler.icon.likeSmall,
+      configHandler.icon.view,
+    ])
   })
 
   it.each([
@@ -48,7 +55,13 @@ describe('wid-article-list', () => {
   })
 
   it('shows the configured icons whatever the page passes', () => {
-    const w = mount(WidArticleList, { props: { items: notices(6), iconView: 'https://evil.example.com/v.png', iconLike: 'https://evil.example.com/l.png' } })
+    const w = mount(WidArticleList, {
+      props: {
+        items: notices(6),
+        iconView: 'https://evil.example.com/v.png',
+        iconLike: 'https://evil.example.com/l.png',
+      },
+    })
     const srcs = w.findAll('.tav-article-icon').map((i) => i.attributes('src'))
     expect(new Set(srcs)).toEqual(new Set([configHandler.icon.likeSmall, configHandler.icon.view]))
   })
@@ -74,7 +87,10 @@ describe('wid-article-list', () => {
   })
 
   it('leaves absent fields empty', () => {
-    const items = notices(1, () => ({ writer: undefined, viewNum: 'NaN', likeNum: null, image: undefined, title: null }) as never)
+    const items = notices(
+      1,
+      () => ({ writer: undefined, viewNum: 'NaN', likeNum: null, image: undefined, title: null }) as never,
+    )
     const w = mount(WidArticleList, { props: { items } })
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
     expect(w.find('.tav-article-picture img').exists()).toBe(false)

@@ -52,7 +52,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const videoSlide = (value = VIDEO): BannerSlide => ({ title: '新品发布', image: POSTER, linkex: { model: 'video', value } })
+const videoSlide = (value = VIDEO): BannerSlide => ({
+  title: '新品发布',
+  image: POSTER,
+  linkex: { model: 'video', value },
+})
 // Two videos around a picture that links to a goods.
 const mixed = (): BannerSlide[] => [
   videoSlide(),
@@ -94,13 +98,75 @@ describe('wid-banner-swiper video state', () => {
     // steps, advancing afterwards, calls on the players
     ['nothing played', [], true, []],
     ['a video plays', [['play', 0]], false, []],
-    ['it pauses', [['play', 0], ['pause', 0]], true, []],
-    ['it ends', [['play', 0], ['ended', 0]], true, []],
-    ['a second video starts', [['play', 0], ['play', 2]], false, ['pause pqvideo0']],
-    ['the first one reports the pause caused by the second', [['play', 0], ['play', 2], ['pause', 0]], false, ['pause pqvideo0']],
-    ['then the second one pauses', [['play', 0], ['play', 2], ['pause', 0], ['pause', 2]], true, ['pause pqvideo0']],
-    ['then the second one ends', [['play', 0], ['play', 2], ['pause', 0], ['ended', 2]], true, ['pause pqvideo0']],
-    ['the same video paused and played again', [['play', 0], ['pause', 0], ['play', 0]], false, []],
+    [
+      'it pauses',
+      [
+        ['play', 0],
+        ['pause', 0],
+      ],
+      true,
+      [],
+    ],
+    [
+      'it ends',
+      [
+        ['play', 0],
+        ['ended', 0],
+      ],
+      true,
+      [],
+    ],
+    [
+      'a second video starts',
+      [
+        ['play', 0],
+        ['play', 2],
+      ],
+      false,
+      ['pause pqvideo0'],
+    ],
+    [
+      'the first one reports the pause caused by the second',
+      [
+        ['play', 0],
+        ['play', 2],
+        ['pause', 0],
+      ],
+      false,
+      ['pause pqvideo0'],
+    ],
+    [
+      'then the second one pauses',
+      [
+        ['play', 0],
+        ['play', 2],
+        ['pause', 0],
+        ['pause', 2],
+      ],
+      true,
+      ['pause pqvideo0'],
+    ],
+    [
+      'then the second one ends',
+      [
+        ['play', 0],
+        ['play', 2],
+        ['pause', 0],
+        ['ended', 2],
+      ],
+      true,
+      ['pause pqvideo0'],
+    ],
+    [
+      'the same video paused and played again',
+      [
+        ['play', 0],
+        ['pause', 0],
+        ['play', 0],
+      ],
+      false,
+      [],
+    ],
     ['a swipe while it plays', [['play', 0], ['swipe']], false, []],
     ['a swipe after it paused', [['play', 0], ['pause', 0], ['swipe']], true, []],
   ])('%s', async (_name, steps, expected, playerCalls) => {
@@ -155,7 +221,10 @@ describe('wid-banner-swiper video state', () => {
 
   it('with autoplay off it never advances, whatever the players report', async () => {
     const w = await mountBanner({ items: mixed(), autoplay: false })
-    await run(w, [['play', 0], ['pause', 0]])
+    await run(w, [
+      ['play', 0],
+      ['pause', 0],
+    ])
     expect(advancing(w)).toBe(false)
   })
 })
@@ -177,7 +246,10 @@ describe('wid-banner-swiper taps', () => {
     const w = await mountBanner({ items: notices(1, () => ({ title, linkex: { model: 'content' } })) })
     await w.find('.tav-swiper-picture').trigger('click')
     const url = host.nav.last()!.url
-    expect(parseUrl(url)).toEqual({ route: '/pages/contentview/contentview', query: { noticeId: '17662925463200001', title } })
+    expect(parseUrl(url)).toEqual({
+      route: '/pages/contentview/contentview',
+      query: { noticeId: '17662925463200001', title },
+    })
     expect(url).not.toMatch(/[ \u4e00-\u9fff]/)
   })
 
@@ -224,7 +296,12 @@ describe('wid-banner-swiper drawing', () => {
     const w = await mountBanner({ items: mixed() })
     const v = w.findAll('video')[1]
     const style = (v.element as HTMLVideoElement).style
-    expect([v.attributes('id'), v.attributes('src'), style.backgroundImage, v.attributes('controls')]).toEqual(['pqvideo2', VIDEO, `url("${POSTER}")`, ''])
+    expect([v.attributes('id'), v.attributes('src'), style.backgroundImage, v.attributes('controls')]).toEqual([
+      'pqvideo2',
+      VIDEO,
+      `url("${POSTER}")`,
+      '',
+    ])
     // The poster is stretched over the whole slide, as the frames are.
     expect([style.objectFit, style.backgroundSize]).toEqual(['fill', '100% 100%'])
   })
@@ -260,7 +337,9 @@ describe('wid-banner-swiper drawing', () => {
     const w = await mountBanner({ items: notices(2), swiperHeight: 56, elegant })
     const root = w.find('.host-swiper')
     expect(root.classes()).toContain(elegant ? 'tav-card-elegant' : 'tav-card-swiper')
-    expect(w.findAll('.host-swiper-item').every((s) => s.classes(elegant ? 'tav-swiper-elegant' : 'tav-swiper-item'))).toBe(true)
+    expect(
+      w.findAll('.host-swiper-item').every((s) => s.classes(elegant ? 'tav-swiper-elegant' : 'tav-swiper-item')),
+    ).toBe(true)
     expect((root.element as HTMLElement).style.getPropertyValue('--tav-swiper-height')).toBe('56')
     await w.setProps({ swiperHeight: 80 })
     expect((root.element as HTMLElement).style.getPropertyValue('--tav-swiper-height')).toBe('56')

@@ -46,7 +46,16 @@ describe('wid-card-message drawing', () => {
   })
 
   it('keeps the picture area of a notice without picture and shows absent fields as empty text', () => {
-    const bare = notice(1, { title: '', image: '', writer: '', date: '', time: '', updateTime: '', viewNum: 0, likeNum: 0 })
+    const bare = notice(1, {
+      title: '',
+      image: '',
+      writer: '',
+      date: '',
+      time: '',
+      updateTime: '',
+      viewNum: 0,
+      likeNum: 0,
+    })
     const w = mount(WidCardMessage, { props: { items: [bare], viewBase: VIEW } })
     expect(w.find('.tav-card-msg-picture').exists()).toBe(true)
     expect(w.find('.tav-card-msg-image').exists()).toBe(false)
@@ -71,21 +80,24 @@ describe('wid-card-message drawing', () => {
 })
 
 describe('wid-card-message taps', () => {
-  it.each(['.tav-card-msg-picture', '.tav-card-msg-foot'])('a tap on %s opens the content view of that notice', async (sel) => {
-    const title = '春季 & 特惠=5折 100%?#顶'
-    const items = notices(2, (n) => (n === 2 ? { title } : {}))
-    const w = mount(WidCardMessage, { props: { items, viewBase: VIEW } })
-    await w.findAll(sel)[1].trigger('click')
-    expect(host.nav.calls).toHaveLength(1)
-    const call = host.nav.last()!
-    expect(call).toMatchObject({ kind: 'open', ok: true })
-    const { route, query } = parseUrl(call.url)
-    expect(route).toBe(VIEW)
-    // Keys in this order; values come back exactly after the host's single decoding.
-    expect(Object.keys(query)).toEqual(['noticeId', 'siteId', 'title'])
-    expect(query).toEqual({ noticeId: '17662925463200002', siteId: '17662925463093248', title })
-    expect(call.url).not.toMatch(/[ #\u4e00-\u9fff]/)
-  })
+  it.each(['.tav-card-msg-picture', '.tav-card-msg-foot'])(
+    'a tap on %s opens the content view of that notice',
+    async (sel) => {
+      const title = '春季 & 特惠=5折 100%?#顶'
+      const items = notices(2, (n) => (n === 2 ? { title } : {}))
+      const w = mount(WidCardMessage, { props: { items, viewBase: VIEW } })
+      await w.findAll(sel)[1].trigger('click')
+      expect(host.nav.calls).toHaveLength(1)
+      const call = host.nav.last()!
+      expect(call).toMatchObject({ kind: 'open', ok: true })
+      const { route, query } = parseUrl(call.url)
+      expect(route).toBe(VIEW)
+      // Keys in this order; values come back exactly after the host's single decoding.
+      expect(Object.keys(query)).toEqual(['noticeId', 'siteId', 'title'])
+      expect(query).toEqual({ noticeId: '17662925463200002', siteId: '17662925463093248', title })
+      expect(call.url).not.toMatch(/[ #\u4e00-\u9fff]/)
+    },
+  )
 
   it.each(['.tav-card-msg-time', '.tav-card-msg-title', '.tav-card-msg-date'])('%s is no tap target', async (sel) => {
     const w = mount(WidCardMessage, { props: { items: notices(1), viewBase: VIEW } })

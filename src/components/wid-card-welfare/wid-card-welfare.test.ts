@@ -20,7 +20,10 @@ describe('wid-card-welfare', () => {
     const items = [offer(1), offer(2)]
     const w = mount(WidCardWelfare, { props: { items } })
     expect(w.findAll('.tav-card-wel-item')).toHaveLength(2)
-    expect(w.findAll('.tav-card-wel-item-image').map((i) => i.attributes('src'))).toEqual([items[0].image, items[1].image])
+    expect(w.findAll('.tav-card-wel-item-image').map((i) => i.attributes('src'))).toEqual([
+      items[0].image,
+      items[1].image,
+    ])
     expect(w.findAll('.tav-card-wel-item-title').map((e) => e.text())).toEqual(['新人礼包 1', '新人礼包 2'])
     expect(w.findAll('.tav-card-wel-item-tip').map((e) => e.text())).toEqual(['注册即送 50 积分', '注册即送 50 积分'])
     expect(w.findAll('.tav-card-wel-item-status').map((e) => e.text())).toEqual(['领取', '领取'])

@@ -18,7 +18,9 @@ describe('wid-class-goods', () => {
   it('draws one cell per goods record: cover, title, prefix and price', () => {
     const w = mount(WidClassGoods, { props: { items: goods(3) } })
     expect(w.findAll('.tav-cls-goods-item')).toHaveLength(3)
-    expect(w.findAll('.tav-cls-goods-item-image img').map((i) => i.attributes('src'))).toEqual([1, 2, 3].map((n) => `https://res.example.com/Pellbrook/skin/def/assist/goods-${n}.png`))
+    expect(w.findAll('.tav-cls-goods-item-image img').map((i) => i.attributes('src'))).toEqual(
+      [1, 2, 3].map((n) => `https://res.example.com/Pellbrook/skin/def/assist/goods-${n}.png`),
+    )
     expect(texts(w, '.tav-cls-goods-title')).toEqual(['蓝牙音箱 1 号', '蓝牙音箱 2 号', '蓝牙音箱 3 号'])
     expect(texts(w, '.tav-cls-goods-price-prefix')).toEqual(['￥', '￥', '￥'])
     expect(texts(w, '.tav-cls-goods-price')).toEqual(['299.00', '299.00', '299.00'])
@@ -31,7 +33,10 @@ describe('wid-class-goods', () => {
     ['both', { sitePricePrefix: null, sellePrice: '' }, '', ''],
   ])('without %s the rest of the price line shows', (_n, extra, prefix, price) => {
     const w = mount(WidClassGoods, { props: { items: goods(1, () => extra) } })
-    expect([w.find('.tav-cls-goods-price-prefix').text(), w.find('.tav-cls-goods-price').text()]).toEqual([prefix, price])
+    expect([w.find('.tav-cls-goods-price-prefix').text(), w.find('.tav-cls-goods-price').text()]).toEqual([
+      prefix,
+      price,
+    ])
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
   })
 
@@ -44,7 +49,14 @@ describe('wid-class-goods', () => {
     expect(empty.find('img').exists()).toBe(false)
     await empty.trigger('click')
     expect(host.nav.calls.map((c) => [c.kind, c.ok, parseUrl(c.url)])).toEqual([
-      ['open', true, { route: '/pages/emall/shop', query: { baseId: '17662925463500002', contentId: '17662925463100002', title: '蓝牙音箱 2 号' } }],
+      [
+        'open',
+        true,
+        {
+          route: '/pages/emall/shop',
+          query: { baseId: '17662925463500002', contentId: '17662925463100002', title: '蓝牙音箱 2 号' },
+        },
+      ],
     ])
   })
 

@@ -37,6 +37,10 @@ describe('region tables', () => {
       { label: '台湾省', value: '71' },
     ])
     expect(t.cities.map((list) => list.map((c) => c.value))).toEqual([['1101'], ['3301', '3302'], []])
-    expect(t.areas).toEqual([[[{ label: '东城区', value: '110101' }]], [[{ label: '上城区', value: '330102' }], []], []])
+    expect(t.areas).toEqual([
+      [[{ label: '东城区', value: '110101' }]],
+      [[{ label: '上城区', value: '330102' }], []],
+      [],
+    ])
   })
 })

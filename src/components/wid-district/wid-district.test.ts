@@ -104,7 +104,12 @@ describe('wid-district', () => {
       await tap(w, 1, '苏州市')
       expect(labels(w, 2)).toEqual(['虎丘区', '吴中区'])
       await tap(w, 2, '吴中区')
-      expect(await confirm(w)).toMatchObject({ title: '江苏省苏州市吴中区', code: '320506', values: ['32', '3205', '320506'], indexs: [1, 1, 1] })
+      expect(await confirm(w)).toMatchObject({
+        title: '江苏省苏州市吴中区',
+        code: '320506',
+        values: ['32', '3205', '320506'],
+        indexs: [1, 1, 1],
+      })
     })
 
     it.each([
@@ -124,7 +129,12 @@ describe('wid-district', () => {
       await tap(w, 0, '台湾省')
       expect(labels(w, 1)).toEqual([])
       const choice = await confirm(w)
-      expect(choice).toMatchObject({ labels: ['台湾省', '', ''], values: ['71', '00', '00'], title: '台湾省', code: '71' })
+      expect(choice).toMatchObject({
+        labels: ['台湾省', '', ''],
+        values: ['71', '00', '00'],
+        title: '台湾省',
+        code: '71',
+      })
       expect(w.html()).not.toContain('undefined')
     })
   })
@@ -154,7 +164,12 @@ describe('wid-district', () => {
       await tap(w, 0, '江苏省')
       expect(labels(w, 1)).toEqual(['', '南京市', '苏州市'])
       expect(labels(w, 2)).toEqual([''])
-      expect(await confirm(w)).toMatchObject({ labels: ['江苏省', '', ''], values: ['32', '00', '00'], title: '江苏省', code: '32' })
+      expect(await confirm(w)).toMatchObject({
+        labels: ['江苏省', '', ''],
+        values: ['32', '00', '00'],
+        title: '江苏省',
+        code: '32',
+      })
     })
 
     it('positions from a full code below the blank rows and reports the deepest level', async () => {

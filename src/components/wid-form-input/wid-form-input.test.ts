@@ -13,7 +13,11 @@ async function opened(options: Partial<FormInputOptions> = {}) {
   return { w, confirm }
 }
 const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
-const state = (w: W) => [w.find('.wid-form').exists(), w.find('.wid-form-mask').exists(), w.find('.wid-form-show').exists()]
+const state = (w: W) => [
+  w.find('.wid-form').exists(),
+  w.find('.wid-form-mask').exists(),
+  w.find('.wid-form-show').exists(),
+]
 
 describe('wid-form-input', () => {
   beforeEach(() => vi.useFakeTimers())

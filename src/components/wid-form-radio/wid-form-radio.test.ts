@@ -87,7 +87,11 @@ describe('wid-form-radio', () => {
   })
 
   it('draws rows without a label and an empty list without throwing', () => {
-    expect(sheet({ items: [{}, { label: undefined }] }).findAll('.wid-form-rd-label').map((l) => l.text())).toEqual(['', ''])
+    expect(
+      sheet({ items: [{}, { label: undefined }] })
+        .findAll('.wid-form-rd-label')
+        .map((l) => l.text()),
+    ).toEqual(['', ''])
     expect(sheet({ items: [] }).findAll('.wid-form-rd-item')).toHaveLength(0)
   })
 })

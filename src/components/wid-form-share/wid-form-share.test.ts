@@ -16,7 +16,8 @@ const TARGETS: ShareProvider[] = [
   { name: '新浪', id: 'sinaweibo', image: icon.weibo80, sort: 2, disabled: false },
   { name: 'QQ', id: 'qq', image: icon.qq80, sort: 3, disabled: false },
 ]
-const LINK = '/pages/contentview/contentview?noticeId=17662925463200001&siteId=17662925463093248&title=春季新品&showType=notice'
+const LINK =
+  '/pages/contentview/contentview?noticeId=17662925463200001&siteId=17662925463093248&title=春季新品&showType=notice'
 const CONTENT = { title: '春季新品上市', cover: 'https://res.example.com/banner-1.png' }
 
 let host: TestHost
@@ -26,8 +27,16 @@ async function opened(options: Partial<FormShareOptions> = {}): Promise<W> {
   await vi.advanceTimersByTimeAsync(4)
   return w
 }
-const target = (w: W, name: string) => w.findAll('.tav-form-share-item').find((t) => t.text() === name)!.get('button')
-const sheet = (w: W) => [w.find('.tav-form-share').exists(), w.find('.tav-form-share-mask').exists(), w.find('.tav-form-share-show').exists()]
+const target = (w: W, name: string) =>
+  w
+    .findAll('.tav-form-share-item')
+    .find((t) => t.text() === name)!
+    .get('button')
+const sheet = (w: W) => [
+  w.find('.tav-form-share').exists(),
+  w.find('.tav-form-share-mask').exists(),
+  w.find('.tav-form-share-show').exists(),
+]
 
 describe('wid-form-share', () => {
   beforeEach(() => {
@@ -48,7 +57,12 @@ describe('wid-form-share', () => {
     await vi.advanceTimersByTimeAsync(4)
     expect(sheet(w)).toEqual([true, true, true])
     expect(w.findAll('.tav-form-share-name').map((n) => n.text())).toEqual(['微信', '朋友圈', '新浪', 'QQ'])
-    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([icon.weixin80, icon.friend80, icon.weibo80, icon.qq80])
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      icon.weixin80,
+      icon.friend80,
+      icon.weibo80,
+      icon.qq80,
+    ])
   })
 
   it.each([
@@ -119,14 +133,17 @@ describe('wid-form-share', () => {
     expect(sheet(w)).toEqual([true, true, true])
   })
 
-  it.each([['.tav-form-share-mask'], ['.tav-form-share-cancel']])('a tap on %s closes without sharing', async (selector) => {
-    const w = await opened()
-    await w.get(selector).trigger('click')
-    expect(sheet(w)).toEqual([true, false, false])
-    await vi.advanceTimersByTimeAsync(600)
-    expect(sheet(w)).toEqual([false, false, false])
-    expect(seen.share).toBeUndefined()
-  })
+  it.each([['.tav-form-share-mask'], ['.tav-form-share-cancel']])(
+    'a tap on %s closes without sharing',
+    async (selector) => {
+      const w = await opened()
+      await w.get(selector).trigger('click')
+      expect(sheet(w)).toEqual([true, false, false])
+      await vi.advanceTimersByTimeAsync(600)
+      expect(sheet(w)).toEqual([false, false, false])
+      expect(seen.share).toBeUndefined()
+    },
+  )
 
   it('opened again while it slides away, it stays open', async () => {
     const w = await opened()

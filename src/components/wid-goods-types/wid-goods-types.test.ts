@@ -12,7 +12,11 @@ const phoneGroups = (sel0 = -1, sel1 = -1): SpecGroup[] => [
   { label: '颜色', selIndex: sel0, value: options('黑', '白', '蓝') },
   { label: '容量', selIndex: sel1, value: options('128G', '256G') },
 ]
-const PHONE_MATRIX = [[0, 1], [2, null], [undefined, 3]] as (number | null | undefined)[][]
+const PHONE_MATRIX = [
+  [0, 1],
+  [2, null],
+  [undefined, 3],
+] as (number | null | undefined)[][]
 
 let warn: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
@@ -24,7 +28,9 @@ const selector = (norms: SpecGroup[] | undefined, matrix: unknown = PHONE_MATRIX
 const blocks = (w: W) => w.findAll('.kel-text-area')
 const opts = (w: W, block: number) => blocks(w)[block].findAll('.kel-gdtypes-item')
 const look = (w: W, block: number) =>
-  opts(w, block).map((o) => (o.classes('kel-gdtypes-disable') ? 'off' : o.classes('kel-gdtypes-selected') ? 'sel' : '-'))
+  opts(w, block).map((o) =>
+    o.classes('kel-gdtypes-disable') ? 'off' : o.classes('kel-gdtypes-selected') ? 'sel' : '-',
+  )
 const tap = (w: W, block: number, n: number) => opts(w, block)[n].trigger('click')
 
 describe('wid-goods-types', () => {
@@ -118,7 +124,10 @@ describe('wid-goods-types', () => {
 
   it('an option of group 0 without a matrix row is disabled and refuses taps instead of throwing', async () => {
     const norms = phoneGroups()
-    const w = selector(norms, [[0, 1], [2, 3]])
+    const w = selector(norms, [
+      [0, 1],
+      [2, 3],
+    ])
     expect(look(w, 0)).toEqual(['-', '-', 'off'])
     await tap(w, 0, 2)
     await tap(w, 1, 0)

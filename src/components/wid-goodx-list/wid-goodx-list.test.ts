@@ -19,7 +19,9 @@ describe('wid-goodx-list', () => {
   it('draws a row of picture, title, prices with discount and the view count', () => {
     const w = mount(WidGoodxList, { props: { items: goods(1) } })
     const r = row(w)
-    expect(r.find('.tav-goodx-list-item-cover img').attributes('src')).toBe('https://res.example.com/Pellbrook/skin/def/assist/goods-1.png')
+    expect(r.find('.tav-goodx-list-item-cover img').attributes('src')).toBe(
+      'https://res.example.com/Pellbrook/skin/def/assist/goods-1.png',
+    )
     expect(r.find('.tav-goodx-list-item-title').text()).toBe('蓝牙音箱 1 号')
     expect(r.find('.tav-goodx-price-selling').text()).toBe('￥299.00')
     expect(r.find('.tav-goodx-price-discount').text()).toBe('7.5 折')
@@ -75,21 +77,37 @@ describe('wid-goodx-list', () => {
     ['none', undefined, null, [], []],
     [
       'all visible',
-      { mode: { visible: 'true', title: '限时', value: '第二件半价' }, hots: { visible: 'true', value: '降噪;低延迟;' }, discounts: { visible: 'true', value: '学生专享9折' } },
+      {
+        mode: { visible: 'true', title: '限时', value: '第二件半价' },
+        hots: { visible: 'true', value: '降噪;低延迟;' },
+        discounts: { visible: 'true', value: '学生专享9折' },
+      },
       '限时第二件半价',
       ['降噪', '低延迟'],
       ['学生专享9折'],
     ],
     [
       'visible missing or not "true"',
-      { mode: { title: '限时', value: '半价' }, hots: { visible: true, value: '降噪' }, discounts: { visible: 'false', value: '9折' } },
+      {
+        mode: { title: '限时', value: '半价' },
+        hots: { visible: true, value: '降噪' },
+        discounts: { visible: 'false', value: '9折' },
+      },
       null,
       [],
       [],
     ],
-    ['visible with empty words', { hots: { visible: 'true', value: '' }, discounts: { visible: 'true', value: ';' } }, null, [], []],
+    [
+      'visible with empty words',
+      { hots: { visible: 'true', value: '' }, discounts: { visible: 'true', value: ';' } },
+      null,
+      [],
+      [],
+    ],
   ])('keywords %s', (_n, keywords, mode, hots, discounts) => {
-    const w = mount(WidGoodxList, { props: { items: goods(1, () => ({ keywords: keywords && JSON.stringify(keywords) })) } })
+    const w = mount(WidGoodxList, {
+      props: { items: goods(1, () => ({ keywords: keywords && JSON.stringify(keywords) })) },
+    })
     expect(w.find('.tav-goodx-item-mode').exists() ? w.find('.tav-goodx-item-mode').text() : null).toBe(mode)
     expect(w.findAll('.tav-goodx-hot').map((e) => e.text())).toEqual(hots)
     expect(w.findAll('.tav-goodx-label').map((e) => e.text())).toEqual(discounts)
@@ -97,7 +115,13 @@ describe('wid-goodx-list', () => {
   })
 
   it('without a discount shows the selling price only; absent fields stay empty', () => {
-    const items = goods(1, () => ({ guidePrice: undefined, hits: undefined, subtitle: undefined, cover: undefined, sitePricePrefix: undefined }))
+    const items = goods(1, () => ({
+      guidePrice: undefined,
+      hits: undefined,
+      subtitle: undefined,
+      cover: undefined,
+      sitePricePrefix: undefined,
+    }))
     const w = mount(WidGoodxList, { props: { items, showSubtitle: true } })
     expect(w.find('.tav-goodx-price-selling').text()).toBe('299.00')
     expect(w.find('.tav-goodx-price-discount').exists()).toBe(false)
@@ -112,7 +136,11 @@ describe('wid-goodx-list', () => {
 
   it('rules every row but the last', () => {
     const w = mount(WidGoodxList, { props: { items: goods(3) } })
-    expect(w.findAll('.tav-goodx-list-item').map((r) => r.classes('tav-goodx-list-item-last'))).toEqual([false, false, true])
+    expect(w.findAll('.tav-goodx-list-item').map((r) => r.classes('tav-goodx-list-item-last'))).toEqual([
+      false,
+      false,
+      true,
+    ])
   })
 
   it.each([[null], [[]]])('draws an empty list for items %o', (items) => {

@@ -20,7 +20,9 @@ describe('wid-goodx-tile', () => {
     const w = mount(WidGoodxTile, { props: { items } })
     expect(w.findAll('.tav-goods-item')).toHaveLength(3)
     expect(texts(w, '.tav-goods-title')).toEqual(['蓝牙音箱 1 号', '蓝牙音箱 2 号', '蓝牙音箱 3 号'])
-    expect(w.findAll('.tav-goods-item-image img').map((i) => i.attributes('src'))).toEqual(items.map((g) => g.content.cover))
+    expect(w.findAll('.tav-goods-item-image img').map((i) => i.attributes('src'))).toEqual(
+      items.map((g) => g.content.cover),
+    )
     // Defaults: prefix on, suffix and site row off.
     expect(texts(w, '.tav-goods-price-line')[0]).toBe('￥299.00')
     expect(w.find('.tav-goods-site').exists()).toBe(false)
@@ -39,7 +41,13 @@ describe('wid-goodx-tile', () => {
   })
 
   it('leaves absent fields empty and keeps the empty cover tappable', () => {
-    const items = goods(1, () => ({ sitePricePrefix: undefined, sitePriceSuffix: undefined, sellePrice: undefined, cover: '', siteName: null }))
+    const items = goods(1, () => ({
+      sitePricePrefix: undefined,
+      sitePriceSuffix: undefined,
+      sellePrice: undefined,
+      cover: '',
+      siteName: null,
+    }))
     const w = mount(WidGoodxTile, { props: { items, showSuffix: true, showSite: true } })
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
     expect(w.find('.tav-goods-price-line').text()).toBe('')
@@ -68,11 +76,14 @@ describe('wid-goodx-tile', () => {
   it('opens the goods site from the enter link only', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(WidGoodxTile, { props: { items: goods(2), showSite: true } })
-    for (const sel of ['.tav-goods-title', '.tav-goods-price', '.tav-goods-site-name']) await w.find(sel).trigger('click')
+    for (const sel of ['.tav-goods-title', '.tav-goods-price', '.tav-goods-site-name'])
+      await w.find(sel).trigger('click')
     expect(host.nav.calls).toHaveLength(0)
     await w.findAll('.tav-goods-site-enter')[0].trigger('click')
     // The shop page is not one of this build's routes, so the host refuses it after the attempt.
-    expect(host.nav.calls).toEqual([{ kind: 'open', url: '/pages/home/shops/shops?siteId=17662925463093251', ok: false }])
+    expect(host.nav.calls).toEqual([
+      { kind: 'open', url: '/pages/home/shops/shops?siteId=17662925463093251', ok: false },
+    ])
   })
 
   it('reads the tapped tile from the element tapped inside it: the picture, the arrow of the enter link', async () => {
@@ -100,7 +111,8 @@ describe('wid-goodx-tile', () => {
     expect(texts(w, '.tav-goods-site-name')).toEqual(['声悦数码旗舰店', '声悦数码旗舰店'])
     const scope = Object.keys(w.find('.tav-goods-item').attributes()).find((a) => a.startsWith('data-v-'))
     expect(scope).toBeDefined()
-    for (const sel of ['.tav-goods-item-picture', '.tav-goods-title', '.tav-goods-site-enter']) expect(w.find(sel).attributes()).toHaveProperty([scope!])
+    for (const sel of ['.tav-goods-item-picture', '.tav-goods-title', '.tav-goods-site-enter'])
+      expect(w.find(sel).attributes()).toHaveProperty([scope!])
     // A reload with fewer records, the first of them new.
     const first = w.find('.tav-goods-item').element
     items.splice(0, 2, goods(4)[3]!)

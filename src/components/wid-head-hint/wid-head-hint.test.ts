@@ -3,7 +3,11 @@ import { mount } from '@vue/test-utils'
 import { configHandler } from '@/script/configHandler'
 import WidHeadHint from './wid-head-hint.vue'
 
-const phoneHint = () => ({ image: configHandler.icon.statShouji, title: '138****8000', subhead: '用于登录、重置密码和验证身份' })
+const phoneHint = () => ({
+  image: configHandler.icon.statShouji,
+  title: '138****8000',
+  subhead: '用于登录、重置密码和验证身份',
+})
 
 describe('wid-head-hint', () => {
   it('draws picture, title and subhead', () => {

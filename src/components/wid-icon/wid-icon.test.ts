@@ -6,7 +6,10 @@ import { mount } from '@vue/test-utils'
 import WidIcon from './wid-icon.vue'
 import { ICON_FAMILY, iconFontUrl } from './font'
 
-const faces = () => [...document.head.querySelectorAll('style')].filter((s) => s.textContent?.includes('@font-face') && s.textContent.includes(`"${ICON_FAMILY}"`))
+const faces = () =>
+  [...document.head.querySelectorAll('style')].filter(
+    (s) => s.textContent?.includes('@font-face') && s.textContent.includes(`"${ICON_FAMILY}"`),
+  )
 
 describe('wid-icon', () => {
   it.each([
@@ -54,7 +57,9 @@ describe('wid-icon', () => {
 describe('tavicons glyph classes', () => {
   // Read as a file: the test runner hands style sheets over empty.
   const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'tavicons.css'), 'utf8')
-  const glyphs = [...css.matchAll(/\.tav-icon-([\w-]+)::before\s*\{\s*content:\s*'\\([0-9a-f]{4})';\s*\}/gi)].map((m) => [m[1], parseInt(m[2], 16)] as const)
+  const glyphs = [...css.matchAll(/\.tav-icon-([\w-]+)::before\s*\{\s*content:\s*'\\([0-9a-f]{4})';\s*\}/gi)].map(
+    (m) => [m[1], parseInt(m[2], 16)] as const,
+  )
   const codeOf = new Map(glyphs)
 
   it('gives 89 distinct names the code points U+E900 to U+E958 in order', () => {
@@ -87,7 +92,15 @@ describe('tavicons glyph classes', () => {
 
   it('sets up the family on the base class', () => {
     const base = /\.tav-icon\s*\{([^}]*)\}/.exec(css)?.[1] ?? ''
-    for (const decl of [`font-family: '${ICON_FAMILY}'`, 'font-weight: normal', 'font-style: normal', 'line-height: 1', 'display: inline-block', 'text-decoration: none', '-webkit-font-smoothing: antialiased']) {
+    for (const decl of [
+      `font-family: '${ICON_FAMILY}'`,
+      'font-weight: normal',
+      'font-style: normal',
+      'line-height: 1',
+      'display: inline-block',
+      'text-decoration: none',
+      '-webkit-font-smoothing: antialiased',
+    ]) {
       expect(base).toContain(decl)
     }
   })

@@ -219,7 +219,11 @@ describe('wid-list-efour', () => {
     it('default operations: a long press calls nothing and the overlay holds "取消" alone', async () => {
       const w = mount(WidListEfour, { props: { items: billRows(2), showOp: true } })
       await longPress(w, 1)
-      expect(rowsOf(w)[1].findAll('.tav-elem-ops > span').map((c) => c.text())).toEqual(['取消'])
+      expect(
+        rowsOf(w)[1]
+          .findAll('.tav-elem-ops > span')
+          .map((c) => c.text()),
+      ).toEqual(['取消'])
     })
 
     it('a long press while showOp is off still deploys; the overlay shows once the page turns it on', async () => {

@@ -18,7 +18,10 @@ describe('wid-list-explain', () => {
       { id: 4, visible: true, text: '4、最终解释权归商家所有。' },
     ]
     const w = mount(WidListExplain, { props: { items } })
-    expect(w.findAll('.tav-expl-item').map((p) => p.text())).toEqual(['1、积分可在兑换商城中使用。', '4、最终解释权归商家所有。'])
+    expect(w.findAll('.tav-expl-item').map((p) => p.text())).toEqual([
+      '1、积分可在兑换商城中使用。',
+      '4、最终解释权归商家所有。',
+    ])
   })
 
   it('a paragraph without text shows nothing rather than "undefined"', () => {

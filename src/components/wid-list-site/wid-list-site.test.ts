@@ -33,7 +33,12 @@ const starsOf = (w: ReturnType<typeof mount>, row = 0) =>
   w
     .findAll('.tav-site-item')
     [row].findAll('.tav-site-rating-img')
-    .map((i) => i.attributes('src')!.replace(STARS, '').replace(/^icon_rating_|\.png$/g, ''))
+    .map((i) =>
+      i
+        .attributes('src')!
+        .replace(STARS, '')
+        .replace(/^icon_rating_|\.png$/g, ''),
+    )
 
 let host: TestHost
 beforeEach(() => {
@@ -45,7 +50,9 @@ describe('wid-list-site', () => {
   it('draws a service card: cover, name, summary, stars with hint and the spend per person', () => {
     const w = mount(WidListSite, { props: { items: cards(siteRow(1)), viewBase: SITE_PAGE } })
     const row = w.get('.tav-site-item')
-    expect(row.get('img.tav-site-cover').attributes('src')).toBe('https://res.example.com/Pellbrook/skin/def/assist/shop-1.png')
+    expect(row.get('img.tav-site-cover').attributes('src')).toBe(
+      'https://res.example.com/Pellbrook/skin/def/assist/shop-1.png',
+    )
     expect(row.get('.tav-site-name').text()).toBe('声悦数码旗舰店 1')
     expect(row.get('.tav-site-recommend').text()).toBe('正品行货，全国联保')
     expect(starsOf(w)).toEqual(['full', 'full', 'full', 'full', 'half'])
@@ -68,7 +75,9 @@ describe('wid-list-site', () => {
     ['很好', Array(5).fill('empty')],
     [undefined, Array(5).fill('empty')],
   ])('score %o draws %o', (score, stars) => {
-    const items: SiteRow[] = [{ title: '店', expense: '￥0.0 /人', rating: { score: score as number, hint: '', showHint: false } }]
+    const items: SiteRow[] = [
+      { title: '店', expense: '￥0.0 /人', rating: { score: score as number, hint: '', showHint: false } },
+    ]
     const w = mount(WidListSite, { props: { items } })
     expect(starsOf(w)).toEqual(stars)
   })

@@ -25,8 +25,14 @@ describe('wid-media-swiper', () => {
   it('draws a sideways strip of pictures with their captions', () => {
     const w = mount(WidMediaSwiper, { props: { items: lines(3) } })
     expect(w.find('.tav-media-swiper-content').attributes('style')).toContain('overflow-x: auto')
-    expect(w.findAll('.tav-media-swiper-item-image img').map((i) => i.attributes('src'))).toEqual([1, 2, 3].map((n) => `${PIC}/line-${n}.png`))
-    expect(w.findAll('.tav-media-swiper-item-title').map((t) => t.text())).toEqual(['订单商品 1', '订单商品 2', '订单商品 3'])
+    expect(w.findAll('.tav-media-swiper-item-image img').map((i) => i.attributes('src'))).toEqual(
+      [1, 2, 3].map((n) => `${PIC}/line-${n}.png`),
+    )
+    expect(w.findAll('.tav-media-swiper-item-title').map((t) => t.text())).toEqual([
+      '订单商品 1',
+      '订单商品 2',
+      '订单商品 3',
+    ])
   })
 
   it('opens the preview over every picture of the strip at the tapped one, keeping empty places', async () => {
@@ -35,7 +41,9 @@ describe('wid-media-swiper', () => {
     const w = mount(WidMediaSwiper, { props: { items } })
     expect(w.findAll('.tav-media-swiper-item-image')[3].find('img').exists()).toBe(false)
     await w.findAll('.tav-media-swiper-item-image')[2].trigger('click')
-    expect(seen.images).toEqual([{ urls: [`${PIC}/line-1.png`, `${PIC}/line-2.png`, `${PIC}/line-3.png`, '', `${PIC}/line-5.png`], current: 2 }])
+    expect(seen.images).toEqual([
+      { urls: [`${PIC}/line-1.png`, `${PIC}/line-2.png`, `${PIC}/line-3.png`, '', `${PIC}/line-5.png`], current: 2 },
+    ])
     expect(w.emitted('onClick')).toBeUndefined()
   })
 
@@ -58,7 +66,9 @@ describe('wid-media-swiper', () => {
   })
 
   it('shows an entry without a caption as an empty bar', () => {
-    const w = mount(WidMediaSwiper, { props: { items: [{ image: `${PIC}/a.png` }, { image: `${PIC}/b.png`, title: null as never }] } })
+    const w = mount(WidMediaSwiper, {
+      props: { items: [{ image: `${PIC}/a.png` }, { image: `${PIC}/b.png`, title: null as never }] },
+    })
     expect(w.findAll('.tav-media-swiper-item-title').map((t) => t.text())).toEqual(['', ''])
   })
 

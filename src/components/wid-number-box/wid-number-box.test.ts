@@ -7,12 +7,19 @@ import type { StepChange } from '../formWidgets'
 // The twins share every rule; they differ in the id field and the class names.
 const TWINS = [
   { name: 'wid-number-box', component: WidNumberBox, idField: 'id', id: 7, prefix: 'tav-numboxs' },
-  { name: 'wid-numbox-small', component: WidNumboxSmall, idField: 'contentId', id: '17662925463093249', prefix: 'tav-numsmall' },
+  {
+    name: 'wid-numbox-small',
+    component: WidNumboxSmall,
+    idField: 'contentId',
+    id: '17662925463093249',
+    prefix: 'tav-numsmall',
+  },
 ] as const
 
 describe.each(TWINS)('$name', ({ component, idField, id, prefix }) => {
   type W = VueWrapper<any>
-  const mountWith = (props: Record<string, unknown>): W => mount(component as any, { props: { [idField]: id, ...props } })
+  const mountWith = (props: Record<string, unknown>): W =>
+    mount(component as any, { props: { [idField]: id, ...props } })
   const minus = (w: W) => w.get(`.${prefix}-minus`)
   const plus = (w: W) => w.get(`.${prefix}-plus`)
   const proposed = (w: W) => (w.emitted('onChange') ?? []).map(([e]) => (e as StepChange).value)

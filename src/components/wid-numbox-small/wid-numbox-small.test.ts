@@ -8,7 +8,8 @@ import WidNumboxSmall from './wid-numbox-small.vue'
 
 const FEATURE = '17662925463095101'
 
-const stepper = (props: Record<string, unknown>) => mount(WidNumboxSmall, { props: { contentId: FEATURE, min: 1, ...props } })
+const stepper = (props: Record<string, unknown>) =>
+  mount(WidNumboxSmall, { props: { contentId: FEATURE, min: 1, ...props } })
 type W = ReturnType<typeof stepper>
 const plus = (w: W) => w.get('.tav-numsmall-plus')
 const minus = (w: W) => w.get('.tav-numsmall-minus')

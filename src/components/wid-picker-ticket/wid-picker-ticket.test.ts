@@ -26,7 +26,12 @@ const row = (n: number, extra: Partial<CouponRow>): CouponRow => ({
 })
 // A: 20 off given as text, B: 5 off, C: 8.5折 (a rate of 0.85), D: 50 off, which the order does not reach.
 function wallet(): CouponItem[] {
-  const list = coupons([row(1, { value: '20' }), row(2, { value: 5 }), row(3, { value: 0.85, type: 'discount' }), row(4, { value: 50, conditions: 500 })])
+  const list = coupons([
+    row(1, { value: '20' }),
+    row(2, { value: 5 }),
+    row(3, { value: 0.85, type: 'discount' }),
+    row(4, { value: 50, conditions: 500 }),
+  ])
   list[3].disabled = true
   return list
 }
@@ -42,7 +47,11 @@ const choose = (w: W, n: number) => rows(w)[n].get('input').trigger('change')
 const marks = (w: W) => rows(w).map((r) => (r.get<HTMLInputElement>('input').element.checked ? 1 : 0))
 const hint = (w: W) => w.get('.wid-picker-hint-area').text()
 const last = (w: W, event: 'onConfirm' | 'onCancel') => (w.emitted(event)!.at(-1) as [TicketSelection])[0]
-const sheet = (w: W) => [w.find('.wid-picker-content').exists(), w.find('.wid-picker-mask').exists(), w.find('.wid-picker-content-show').exists()]
+const sheet = (w: W) => [
+  w.find('.wid-picker-content').exists(),
+  w.find('.wid-picker-mask').exists(),
+  w.find('.wid-picker-content-show').exists(),
+]
 
 describe('wid-picker-ticket', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -58,7 +67,9 @@ describe('wid-picker-ticket', () => {
     expect(w.get('.wid-picker-title').text()).toBe('优惠券')
     expect(w.get('.wid-picker-explain-title').text()).toBe('使用说明')
     expect(hint(w)).toBe(HINT)
-    expect(rows(w).map((r) => [r.get('.kel-ticket-item-amount').text(), r.get('.kel-ticket-item-condition').text()])).toEqual([
+    expect(
+      rows(w).map((r) => [r.get('.kel-ticket-item-amount').text(), r.get('.kel-ticket-item-condition').text()]),
+    ).toEqual([
       ['20', '满100可用'],
       ['5', '满100可用'],
       ['8.5折', '满100可用'],
@@ -184,20 +195,25 @@ describe('wid-picker-ticket', () => {
     expect(last(w, 'onConfirm')).toMatchObject({ ticketCount: 0, ticketAmount: 0, values: [] })
   })
 
-  it.each([['.wid-picker-mask'], ['.wid-picker-icon']])('cancel by %s restores the marks the sheet was opened with', async (selector) => {
-    const items = wallet()
-    items[0].checked = true
-    const w = await opened(items)
-    await choose(w, 1)
-    await w.get(selector).trigger('click')
-    expect(items.map((c) => c.checked === true)).toEqual([true, false, false, false])
-    expect(w.emitted('onCancel')).toEqual([[{ action: 'cancel', ticketCount: 1, ticketAmount: 20, values: [items[0]] }]])
-    await vi.advanceTimersByTimeAsync(590)
-    ;(w.vm as any).show({ items, hint: HINT })
-    await vi.advanceTimersByTimeAsync(50)
-    expect(marks(w)).toEqual([1, 0, 0, 0])
-    expect(w.get('.wid-picker-hint-amount').text()).toBe('￥20.00')
-  })
+  it.each([['.wid-picker-mask'], ['.wid-picker-icon']])(
+    'cancel by %s restores the marks the sheet was opened with',
+    async (selector) => {
+      const items = wallet()
+      items[0].checked = true
+      const w = await opened(items)
+      await choose(w, 1)
+      await w.get(selector).trigger('click')
+      expect(items.map((c) => c.checked === true)).toEqual([true, false, false, false])
+      expect(w.emitted('onCancel')).toEqual([
+        [{ action: 'cancel', ticketCount: 1, ticketAmount: 20, values: [items[0]] }],
+      ])
+      await vi.advanceTimersByTimeAsync(590)
+      ;(w.vm as any).show({ items, hint: HINT })
+      await vi.advanceTimersByTimeAsync(50)
+      expect(marks(w)).toEqual([1, 0, 0, 0])
+      expect(w.get('.wid-picker-hint-amount').text()).toBe('￥20.00')
+    },
+  )
 
   it('a cancel before any choice leaves coupons without marks unmarked', async () => {
     const items = wallet()

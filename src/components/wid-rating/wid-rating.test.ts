@@ -27,7 +27,9 @@ describe('wid-rating', () => {
     [true, 'rating3'],
     [false, 'rating1'],
   ])('isFill %s draws the base glyph %s under the filled rating3', (isFill, base) => {
-    const w = mount(WidRating, { props: { value: 1, count: 2, isFill, color: '#cccccc', activeColor: '#ff5722', size: 18, margin: 10 } })
+    const w = mount(WidRating, {
+      props: { value: 1, count: 2, isFill, color: '#cccccc', activeColor: '#ff5722', size: 18, margin: 10 },
+    })
     const cells = w.findAll('.tav-rating-icon')
     for (const cell of cells) {
       const [under, over] = cell.findAllComponents(WidIcon)

@@ -36,7 +36,9 @@ describe('wid-status-hint', () => {
     ['absent', undefined],
     ['false', false],
   ])('with showButton %s a caption alone shows no button', (_name, showButton) => {
-    const w = mount(WidStatusHint, { props: { statusHint: hintOf({ button: '刷新', showButton, url: '/pages/home/index' }) } })
+    const w = mount(WidStatusHint, {
+      props: { statusHint: hintOf({ button: '刷新', showButton, url: '/pages/home/index' }) },
+    })
     expect(w.find('.tav-status-hint-button').exists()).toBe(false)
     expect(w.get('.tav-status-hint-title').text()).toBe('暂时没有数据')
   })

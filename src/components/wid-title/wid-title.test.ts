@@ -27,7 +27,11 @@ describe('wid-title drawing', () => {
   })
 
   it('puts the look record styles on the row, caption and hint', () => {
-    const look = facade({ backColor: 'background-color: #fafafa;', titleStyle: 'color: #616161; font-weight:200;', hintStyle: 'color: #0DA270; ' })
+    const look = facade({
+      backColor: 'background-color: #fafafa;',
+      titleStyle: 'color: #616161; font-weight:200;',
+      hintStyle: 'color: #0DA270; ',
+    })
     const w = mount(WidTitle, { props: { facade: look, title: '2024年3月', hint: '支出 ¥120' } })
     expect(w.find('.tav-title').attributes('style')).toContain('background-color: #fafafa')
     expect(w.find('.tav-title-caption').attributes('style')).toContain('font-weight: 200')
@@ -104,7 +108,8 @@ describe('wid-title taps', () => {
 
   it('with the chevron and no hint only the chevron takes taps', async () => {
     const w = mount(WidTitle, { props: { facade: facade({ suffix: 'next', perfix: 'line' }), title: 'T' } })
-    for (const sel of ['.tav-title', '.tav-title-mark', '.tav-title-caption', '.tav-title-hint-body']) await w.find(sel).trigger('click')
+    for (const sel of ['.tav-title', '.tav-title-mark', '.tav-title-caption', '.tav-title-hint-body'])
+      await w.find(sel).trigger('click')
     expect(w.emitted('onClick')).toBeUndefined()
     await w.find('.kel-ico-next').trigger('click')
     expect(w.emitted('onClick')).toHaveLength(1)

@@ -13,8 +13,20 @@ const ICON = 'https://res.example.com/Pellbrook/skin/def/icon'
 function goodsTools(): ToolButton[] {
   return [
     { name: 'share', toolType: 'button', openType: 'share', caption: '分享', icon: `${ICON}/icon_tool_share@2x.png` },
-    { name: 'favorite', toolType: 'icon', caption: '收藏', icon: `${ICON}/icon_fav@2x.png`, selIcon: `${ICON}/icon_fav_s@2x.png` },
-    { name: 'like', toolType: 'icon', caption: '点赞', icon: `${ICON}/icon_like@2x.png`, selIcon: `${ICON}/icon_like_s@2x.png` },
+    {
+      name: 'favorite',
+      toolType: 'icon',
+      caption: '收藏',
+      icon: `${ICON}/icon_fav@2x.png`,
+      selIcon: `${ICON}/icon_fav_s@2x.png`,
+    },
+    {
+      name: 'like',
+      toolType: 'icon',
+      caption: '点赞',
+      icon: `${ICON}/icon_like@2x.png`,
+      selIcon: `${ICON}/icon_like_s@2x.png`,
+    },
     { name: 'buy', toolType: 'text', caption: '立即购买', style: 'background-color: #ff5722' },
   ]
 }
@@ -56,7 +68,10 @@ describe('wid-toolbar', () => {
       { toolType: 'button', icon: `${ICON}/e.png`, selected: true },
     ]
     const w = mount(WidToolbar, { props: { items: tools } })
-    expect(w.findAll('img.kel-toolbar-item-icon').map((i) => i.attributes('src'))).toEqual([`${ICON}/a_s.png`, `${ICON}/b.png`])
+    expect(w.findAll('img.kel-toolbar-item-icon').map((i) => i.attributes('src'))).toEqual([
+      `${ICON}/a_s.png`,
+      `${ICON}/b.png`,
+    ])
     expect(w.findAll('.kel-toolbar-item-icon')).toHaveLength(3)
     const buttons = w.findAll('.kel-toolbar-item-button')
     expect(buttons[0].attributes('style')).toContain('d_s.png')
@@ -71,7 +86,14 @@ describe('wid-toolbar', () => {
     [undefined, null],
     ['', null],
   ])('a badge of %o shows %o', (badge, shown) => {
-    const w = mount(WidToolbar, { props: { items: [{ toolType: 'button', caption: '购物车', badge }, { toolType: 'icon', badge }] } })
+    const w = mount(WidToolbar, {
+      props: {
+        items: [
+          { toolType: 'button', caption: '购物车', badge },
+          { toolType: 'icon', badge },
+        ],
+      },
+    })
     const badges = w.findAll('.kel-toolbar-badge')
     if (shown === null) expect(badges).toHaveLength(0)
     else expect(badges.map((b) => b.text())).toEqual([shown, shown])
@@ -99,10 +121,14 @@ describe('wid-toolbar', () => {
     expect(payloads[2].item).toBe(w.props('items')![4])
   })
 
-  it("the share button asks the page for what to share and raises no tap", async () => {
+  it('the share button asks the page for what to share and raises no tap', async () => {
     const sink = vi.fn()
     setShareSink(sink)
-    const answer: ShareRecord = { title: '蓝牙音箱 1 号', path: '/pages/emall/shop?contentId=17662925463100001', imageUrl: `${ICON}/c.png` }
+    const answer: ShareRecord = {
+      title: '蓝牙音箱 1 号',
+      path: '/pages/emall/shop?contentId=17662925463100001',
+      imageUrl: `${ICON}/c.png`,
+    }
     const Page = defineComponent({
       setup() {
         onShareRequest((from) => (from === 'button' ? answer : undefined))

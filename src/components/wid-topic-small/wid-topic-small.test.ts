@@ -19,7 +19,10 @@ const cells: TopicCell[] = [
 describe('wid-topic-small', () => {
   it('draws picture cells with the title laid over', () => {
     const w = mount(WidTopicSmall, { props: { items: cells } })
-    expect(w.findAll('.tav-topic-item .tav-topic-item-image').map((i) => i.attributes('src'))).toEqual([cells[0].image, cells[1].image])
+    expect(w.findAll('.tav-topic-item .tav-topic-item-image').map((i) => i.attributes('src'))).toEqual([
+      cells[0].image,
+      cells[1].image,
+    ])
     expect(w.findAll('.tav-topic-item-title').map((t) => t.text())).toEqual(['新品首发', '限时特惠'])
   })
 

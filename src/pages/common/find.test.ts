@@ -41,7 +41,8 @@ const goodsRow = (i: number, siteId = SITE) => ({
   sitePricePrefix: siteId === '1' ? '积分' : '￥',
   siteName: siteId === '1' ? '兑换商城' : 'Marnova官方商城',
 })
-const goods = (from: number, n: number, siteId = SITE) => Array.from({ length: n }, (_, k) => goodsRow(from + k, siteId))
+const goods = (from: number, n: number, siteId = SITE) =>
+  Array.from({ length: n }, (_, k) => goodsRow(from + k, siteId))
 const ok = (data: unknown): Answer => ({ code: 0, data, desc: '' })
 
 function held() {
@@ -76,10 +77,19 @@ async function open(query: Record<string, string> = {}) {
 
 const area = (kind: number) => page.wrapper.find(`[data-testid="find-area-${AREAS[kind]}"]`)
 const areaView = (kind: number) => page.wrapper.findAllComponents(HostScrollView)[kind]
-const chips = (kind: number) => area(kind).findAll('.tav-find-his-item').map((w) => w.text())
+const chips = (kind: number) =>
+  area(kind)
+    .findAll('.tav-find-his-item')
+    .map((w) => w.text())
 const history = (kind: number) => area(kind).find('.tav-find-his')
-const shops = () => area(0).findAll('.tav-site-name').map((w) => w.text())
-const tiles = (kind: number) => area(kind).findAll('.tav-goods-title').map((w) => w.text())
+const shops = () =>
+  area(0)
+    .findAll('.tav-site-name')
+    .map((w) => w.text())
+const tiles = (kind: number) =>
+  area(kind)
+    .findAll('.tav-goods-title')
+    .map((w) => w.text())
 const footHint = () => area(0).find('.kel-foot-hint')
 const activeTab = () => page.wrapper.findAll('.tab-item.item-active').map((w) => w.text())
 const stored = (kind: number) => storage.get(KEYS[kind])
@@ -150,14 +160,42 @@ describe('search page at open', () => {
 
 describe('searching', () => {
   it.each([
-    [0, '/site/list', { type: 'all', subType: '', offset: '0', limit: '10', search: '星河', sort: 'updateTime', order: 'desc' }],
+    [
+      0,
+      '/site/list',
+      { type: 'all', subType: '', offset: '0', limit: '10', search: '星河', sort: 'updateTime', order: 'desc' },
+    ],
     [
       1,
       '/content/list',
-      { catId: '0', type: 'all', topicId: '0', search: '星河', status: 'publish', offset: '0', limit: '8', siteId: '0', sort: 'updateTime', order: 'desc' },
+      {
+        catId: '0',
+        type: 'all',
+        topicId: '0',
+        search: '星河',
+        status: 'publish',
+        offset: '0',
+        limit: '8',
+        siteId: '0',
+        sort: 'updateTime',
+        order: 'desc',
+      },
     ],
     // The exchange query carries no status and no type.
-    [2, '/content/list', { topicId: '0', catId: '0', offset: '0', limit: '8', siteId: '1', search: '星河', sort: 'updateTime', order: 'desc' }],
+    [
+      2,
+      '/content/list',
+      {
+        topicId: '0',
+        catId: '0',
+        offset: '0',
+        limit: '8',
+        siteId: '1',
+        search: '星河',
+        sort: 'updateTime',
+        order: 'desc',
+      },
+    ],
   ])('tab %i sends its query with the word and records the word', async (kind, path, query) => {
     await open({ kind: String(kind) })
     await search('  星河 ')
@@ -318,7 +356,12 @@ describe('history chips and clearing', () => {
   })
 
   it('clearing the goods history leaves the other histories and stores an empty list under "pbk-words-goods"', async () => {
-    for (const [k, words] of [[0, ['星河']], [1, ['X5', '手表']], [2, ['毛巾']]] as const) host.storage.setItem(KEYS[k], JSON.stringify(words))
+    for (const [k, words] of [
+      [0, ['星河']],
+      [1, ['X5', '手表']],
+      [2, ['毛巾']],
+    ] as const)
+      host.storage.setItem(KEYS[k], JSON.stringify(words))
     await open({ kind: '1' })
     await area(1).find('.tav-find-icon').trigger('click')
     await flush()
@@ -470,7 +513,10 @@ describe('taps on results', () => {
     await area(0).find('.tav-site-item').trigger('click')
     const call = host.nav.last()!
     expect(call.ok).toBe(false)
-    expect(parseUrl(call.url)).toEqual({ route: '/pages/home/shops/shops', query: { siteId: siteRow(1).siteId, title: '星河 & 数码=旗舰店' } })
+    expect(parseUrl(call.url)).toEqual({
+      route: '/pages/home/shops/shops',
+      query: { siteId: siteRow(1).siteId, title: '星河 & 数码=旗舰店' },
+    })
     expect(warn).toHaveBeenCalled()
     expect(toasts()).toEqual(['该功能暂未开放'])
     expect(page.wrapper.exists()).toBe(true)

@@ -70,7 +70,8 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 let host: TestHost
 let page: MountedPage
 
-const signIn = () => userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires: Date.now() + 3600_000 })
+const signIn = () =>
+  userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires: Date.now() + 3600_000 })
 
 async function open(query: Record<string, string> = { noticeId: NOTICE_ID, title: '以旧换新' }) {
   page = mountPage(ContentView, {
@@ -101,7 +102,10 @@ function held(answer: Answer) {
 }
 
 const w = () => page.wrapper
-const texts = (sel: string) => w().findAll(sel).map((e) => e.text())
+const texts = (sel: string) =>
+  w()
+    .findAll(sel)
+    .map((e) => e.text())
 const input = () => w().get('.tav-commbar-input')
 const badge = () => (w().find('.kel-commbar-badge').exists() ? w().get('.kel-commbar-badge').text() : null)
 const barState = () => (w().find('.kel-commbar-funs').exists() ? 'buttons' : 'editing')
@@ -157,7 +161,10 @@ describe('load', () => {
     expect(w().get('.kel-content-viewnum').text()).toBe('1137')
     expect(w().get('.tav-content-cover').attributes('src')).toBe(`${RES}/banner-trade.png`)
     const body = w().get('#widContent')
-    expect(body.findAll('.kel-xq-content').map((n) => n.text())).toEqual(['旧机估价、上门回收、新机到手一步完成。', '<b>不是粗体</b>'])
+    expect(body.findAll('.kel-xq-content').map((n) => n.text())).toEqual([
+      '旧机估价、上门回收、新机到手一步完成。',
+      '<b>不是粗体</b>',
+    ])
     expect(body.find('b').exists()).toBe(false)
     expect(body.findAll('img.kel-xq-image').map((i) => i.attributes('src'))).toEqual([`${RES}/trade-1.png`])
   })
@@ -173,7 +180,11 @@ describe('load', () => {
 
   it('reads a 64-bit notice id of the reply exactly and uses it for comments and the share link', async () => {
     host.http.on('/notice/info', {
-      raw: { status: 200, headers: {}, text: '{"code":0,"desc":"","data":{"noticeId":17662925463300013,"siteId":17662925463093248,"title":"T","content":"[]"}}' },
+      raw: {
+        status: 200,
+        headers: {},
+        text: '{"code":0,"desc":"","data":{"noticeId":17662925463300013,"siteId":17662925463093248,"title":"T","content":"[]"}}',
+      },
     })
     await open({ noticeId: NOTICE_ID, title: 'T' })
     await scrollEnd()
@@ -184,7 +195,11 @@ describe('load', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['update time: its date part', { updateTime: '2026-12-30 18:00:00' }, '2026-12-30'],
     ['no update time: the creation date', { updateTime: undefined }, '2026-12-30'],
-    ['an update time of null: the creation date', { updateTime: null, createTime: '2026-11-02 08:00:00' }, '2026-11-02'],
+    [
+      'an update time of null: the creation date',
+      { updateTime: null, createTime: '2026-11-02 08:00:00' },
+      '2026-11-02',
+    ],
     ['neither', { updateTime: undefined, createTime: undefined }, '2019-03-20'],
     ['an empty update time: empty, no fall-back', { updateTime: '' }, ''],
     ['a text without a blank: whole', { updateTime: '2026-12-30T18:00' }, '2026-12-30T18:00'],
@@ -261,7 +276,10 @@ describe('a notice that does not come', () => {
 
 describe('comments', () => {
   it('fills one entry per row: likes as text, age from the creation time, avatar, names', async () => {
-    host.http.on('/comment/list', ok([row(0), row(1, { praise: '7' }), row(2, { createTime: '昨天', praise: null })], { total: 3 }))
+    host.http.on(
+      '/comment/list',
+      ok([row(0), row(1, { praise: '7' }), row(2, { createTime: '昨天', praise: null })], { total: 3 }),
+    )
     await open()
     const items = w().findAll('.tav-comment-item')
     expect(items.map((i) => i.get('.tav-comment-item-content').text())).toEqual(['第0条评论', '第1条评论', '第2条评论'])
@@ -272,7 +290,9 @@ describe('comments', () => {
   })
 
   it('pages on at the end of the scroll area with the number held as offset', async () => {
-    host.http.on('/comment/list', (req) => ok(rows(Number(req.query.offset), req.query.offset === '12' ? 2 : 6), { total: 14 }))
+    host.http.on('/comment/list', (req) =>
+      ok(rows(Number(req.query.offset), req.query.offset === '12' ? 2 : 6), { total: 14 }),
+    )
     await open()
     await scrollEnd()
     await scrollEnd()
@@ -285,17 +305,20 @@ describe('comments', () => {
     ['a failure code without words', { code: 1500, data: null }, '评论加载失败'],
     ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
     ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
-  ])('a comment page that fails by %s says so, keeps the comments shown, and the end of the list asks again', async (_name, answer, toast) => {
-    host.http.on('/comment/list', (req) => ok(rows(Number(req.query.offset), 6), { total: 14 }))
-    await open()
-    host.http.once('/comment/list', answer)
-    await scrollEnd()
-    expect(texts('.tav-comment-item-content')).toHaveLength(6)
-    expect(toasts().map((t) => t.title)).toEqual([toast])
-    await scrollEnd()
-    expect(host.http.seen('/comment/list').map((r) => r.query.offset)).toEqual(['0', '6', '6'])
-    expect(texts('.tav-comment-item-content')).toHaveLength(12)
-  })
+  ])(
+    'a comment page that fails by %s says so, keeps the comments shown, and the end of the list asks again',
+    async (_name, answer, toast) => {
+      host.http.on('/comment/list', (req) => ok(rows(Number(req.query.offset), 6), { total: 14 }))
+      await open()
+      host.http.once('/comment/list', answer)
+      await scrollEnd()
+      expect(texts('.tav-comment-item-content')).toHaveLength(6)
+      expect(toasts().map((t) => t.title)).toEqual([toast])
+      await scrollEnd()
+      expect(host.http.seen('/comment/list').map((r) => r.query.offset)).toEqual(['0', '6', '6'])
+      expect(texts('.tav-comment-item-content')).toHaveLength(12)
+    },
+  )
 
   it('sends one page at a time: an end of scroll during a page asks for nothing', async () => {
     await open()
@@ -415,7 +438,14 @@ describe('writing a comment', () => {
 
   it('sends the text untrimmed with the notice and type, shows the buttons before the reply, then appends the comment at the end', async () => {
     await open({ noticeId: NOTICE_ID, title: '以旧换新' })
-    const gate = held(ok({ commentId: '17662925463699999', content: '  以旧换新很划算  ', relationId: NOTICE_ID, createBy: '17662925463093249' }))
+    const gate = held(
+      ok({
+        commentId: '17662925463699999',
+        content: '  以旧换新很划算  ',
+        relationId: NOTICE_ID,
+        createBy: '17662925463093249',
+      }),
+    )
     host.http.on('/comment/add', gate.handler)
     await type('  以旧换新很划算  ')
     await tap('.tav-commbar-issue')
@@ -429,11 +459,11 @@ describe('writing a comment', () => {
     expect(items).toHaveLength(7)
     const mine = items[6]
     expect(mine.get('.tav-comment-item-content').text()).toBe('以旧换新很划算')
-    expect([mine.get('.tav-comment-user-name').text(), mine.get('.tav-comment-like-num').text(), mine.get('.tav-comment-time').text()]).toEqual([
-      '林小雨',
-      '0',
-      '刚刚',
-    ])
+    expect([
+      mine.get('.tav-comment-user-name').text(),
+      mine.get('.tav-comment-like-num').text(),
+      mine.get('.tav-comment-time').text(),
+    ]).toEqual(['林小雨', '0', '刚刚'])
     expect(mine.get('.tav-comment-user-icon').attributes('src')).toBe(`${RES}/me.png`)
     expect(badge()).toBe('15')
     // The new comment can be praised by its id.
@@ -454,17 +484,20 @@ describe('writing a comment', () => {
     ['refused: not signed in', { code: 1401, data: null, desc: '请先登录' }, '您登录后，可尽情写评论'],
     ['a service failure', { code: 1002, data: null, desc: '内容含有敏感词' }, '内容含有敏感词'],
     ['the network', 'drop', NETWORK_TEXT],
-  ])('a failed post (%s): its toast for 2500 ms, the text comes back, nothing is added', async (_name, answer, toast) => {
-    host.http.on('/comment/add', answer)
-    await open()
-    await type('什么时候发货？')
-    await tap('.tav-commbar-issue')
-    expect(toasts()).toEqual([{ title: toast, icon: 'none', duration: 2500 }])
-    expect((input().element as HTMLInputElement).value).toBe('什么时候发货？')
-    expect(barState()).toBe('editing')
-    expect(w().get('.tav-commbar-issue').classes()).toContain('kel-commbar-issue-ok')
-    expect(texts('.tav-comment-item')).toHaveLength(6)
-  })
+  ])(
+    'a failed post (%s): its toast for 2500 ms, the text comes back, nothing is added',
+    async (_name, answer, toast) => {
+      host.http.on('/comment/add', answer)
+      await open()
+      await type('什么时候发货？')
+      await tap('.tav-commbar-issue')
+      expect(toasts()).toEqual([{ title: toast, icon: 'none', duration: 2500 }])
+      expect((input().element as HTMLInputElement).value).toBe('什么时候发货？')
+      expect(barState()).toBe('editing')
+      expect(w().get('.tav-commbar-issue').classes()).toContain('kel-commbar-issue-ok')
+      expect(texts('.tav-comment-item')).toHaveLength(6)
+    },
+  )
 
   it('a new comment is kept when a page asked before it arrives with the older count', async () => {
     await open()
@@ -608,7 +641,10 @@ describe('scroll targets', () => {
 
 describe('share', () => {
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-  const targets = () => w().findAll('.tav-form-share-name').map((n) => n.text())
+  const targets = () =>
+    w()
+      .findAll('.tav-form-share-name')
+      .map((n) => n.text())
 
   it('opens the sheet with the two WeChat targets and shares the notice link, encoded, to the web address', async () => {
     setDouble('share', { ...doubles.share.providers(['qq', 'weixin', 'sinaweibo']), ...doubles.share.succeeds() })
@@ -619,7 +655,12 @@ describe('share', () => {
     expect(targets()).toEqual(['微信', '朋友圈'])
     await tap('.tav-form-share-btn', 1)
     const [sent] = seen.share as Record<string, string>[]
-    expect(sent).toMatchObject({ provider: 'weixin', scene: 'WXSenceTimeline', summary: 'A&B=C#1% 新品', imageUrl: `${RES}/banner-trade.png` })
+    expect(sent).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSenceTimeline',
+      summary: 'A&B=C#1% 新品',
+      imageUrl: `${RES}/banner-trade.png`,
+    })
     const [base, link] = sent.href.split('#/')
     expect(base).toBe(configHandler.mp_weburl)
     const { route, query } = parseUrl('/' + link)

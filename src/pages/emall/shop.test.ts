@@ -72,9 +72,13 @@ let host: TestHost
 let page: MountedPage
 
 const ok = (data: unknown): Answer => ({ code: 0, data, desc: '' })
-const signIn = (expires = Date.now() + 3600_000) => userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires })
+const signIn = (expires = Date.now() + 3600_000) =>
+  userHandler.saveToken({ accessToken: 'at-1', refreshToken: 'rt-1', expires })
 
-async function open(rows: unknown, query: Record<string, string> = { contentId: id(4), title: 'X5 手机', baseId: '17662925463500001' }) {
+async function open(
+  rows: unknown,
+  query: Record<string, string> = { contentId: id(4), title: 'X5 手机', baseId: '17662925463500001' },
+) {
   host.http.on('/content/info', typeof rows === 'function' ? (rows as () => Answer) : ok(rows))
   page = mountPage(Shop, {
     route: '/pages/emall/shop',
@@ -96,19 +100,27 @@ async function open(rows: unknown, query: Record<string, string> = { contentId: 
 const w = () => page.wrapper
 const groups = () => w().findAll('.kel-gdtypes > .kel-text-area')
 const labels = () => groups().map((g) => g.get('.kel-text-content').text())
-const optionTexts = (g: number) => groups()[g].findAll('.kel-gdtypes-item').map((o) => o.text())
+const optionTexts = (g: number) =>
+  groups()
+    [g].findAll('.kel-gdtypes-item')
+    .map((o) => o.text())
 const chosen = (g: number) =>
-  groups()[g]
-    .findAll('.kel-gdtypes-item')
+  groups()
+    [g].findAll('.kel-gdtypes-item')
     .map((o) => (o.classes('kel-gdtypes-disable') ? 'off' : o.classes('kel-gdtypes-selected') ? 'sel' : '-'))
 const tapOption = async (g: number, text: string) => {
-  const opt = groups()[g].findAll('.kel-gdtypes-item').find((o) => o.text() === text)!
+  const opt = groups()
+    [g].findAll('.kel-gdtypes-item')
+    .find((o) => o.text() === text)!
   await opt.trigger('click')
   await flush()
 }
 const title = () => w().get('.tav-shop-title').text()
 const price = () => w().get('.tav-shop-price-selling').text()
-const slides = () => w().findAll('.tav-swiper-image').map((i) => i.attributes('src'))
+const slides = () =>
+  w()
+    .findAll('.tav-swiper-image')
+    .map((i) => i.attributes('src'))
 const tools = () => w().findAll('.kel-toolbar-item')
 const buy = async () => {
   await w().get('.kel-toolbar-button').trigger('click')
@@ -181,7 +193,11 @@ describe('load', () => {
   it.each([
     ['an error envelope without data', () => ({ code: 1404, data: null, desc: '商品不存在' }), '商品不存在'],
     ['a transport failure', () => 'drop' as const, '网络不给力，请稍后再试'],
-    ['an HTML error page', () => ({ raw: { status: 502, text: '<html>502</html>', headers: {} } }), '网络不给力，请稍后再试'],
+    [
+      'an HTML error page',
+      () => ({ raw: { status: 502, text: '<html>502</html>', headers: {} } }),
+      '网络不给力，请稍后再试',
+    ],
   ])('after %s says so, the foot reads the failure and buying is off', async (_name, answer, toast) => {
     signIn()
     await open(answer as () => Answer)
@@ -259,7 +275,12 @@ describe('groups and matrix', () => {
   it('a last row with an empty caption leaves that group without caption, so it is hidden', async () => {
     const rows = [
       variant(0, '黑', '128GB'),
-      variant(1, '黑', '256GB', { feature: json([{ prop: '颜色', text: '黑' }, { prop: '', text: '256GB' }]) }),
+      variant(1, '黑', '256GB', {
+        feature: json([
+          { prop: '颜色', text: '黑' },
+          { prop: '', text: '256GB' },
+        ]),
+      }),
     ]
     await open(rows, { contentId: id(0), title: 'X5' })
     expect(labels()).toEqual(['颜色'])
@@ -387,7 +408,12 @@ describe('purchase', () => {
     ['another site', SITE, '￥'],
   ])('on %s the line takes its unit from the shop; the screen shows the prefix', async (_name, siteId, unit) => {
     signIn()
-    const row = variant(0, '白色', '1.7L', { siteId, sellePrice: '8800', sitePricePrefix: '￥', sitePriceSuffix: '积分' })
+    const row = variant(0, '白色', '1.7L', {
+      siteId,
+      sellePrice: '8800',
+      sitePricePrefix: '￥',
+      sitePriceSuffix: '积分',
+    })
     await open([row], { contentId: id(0), title: '电热水壶' })
     expect(price()).toBe('￥8800')
     await buy()
@@ -479,11 +505,16 @@ describe('favourite and like marks', () => {
 
   it('after a variant switch the marks are fetched for the variant shown, and a late reply of the old one is dropped', async () => {
     signIn()
-    host.http.on('/focuse/info', (req) => (req.query.relationId === id(4) ? ok({ favorite: 1, praise: 1 }) : ok({ favorite: 0, praise: 1 })))
+    host.http.on('/focuse/info', (req) =>
+      req.query.relationId === id(4) ? ok({ favorite: 1, praise: 1 }) : ok({ favorite: 0, praise: 1 }),
+    )
     await open(PHONE)
     expect(icon(favourite())).toBe(configHandler.icon.starSelected)
     let releaseOld!: () => void
-    host.http.once('/focuse/save', () => new Promise<Answer>((r) => (releaseOld = () => r(ok({ favorite: 0, praise: 1 })))))
+    host.http.once(
+      '/focuse/save',
+      () => new Promise<Answer>((r) => (releaseOld = () => r(ok({ favorite: 0, praise: 1 })))),
+    )
     await favourite().trigger('click')
     await tapOption(1, '128GB')
     expect(host.http.seen('/focuse/info').map((r) => r.query.relationId)).toEqual([id(4), id(5)])

@@ -59,7 +59,12 @@ async function open(shown = true) {
     route: '/pages/home/category',
     window: WINDOW,
     global: {
-      components: { ...hostComponents, 'wid-class-goods': WidClassGoods, 'wid-load-more': WidLoadMore, 'wid-status-hint': WidStatusHint },
+      components: {
+        ...hostComponents,
+        'wid-class-goods': WidClassGoods,
+        'wid-load-more': WidLoadMore,
+        'wid-status-hint': WidStatusHint,
+      },
     },
   })
   await page.load()
@@ -72,7 +77,10 @@ const entries = () => page.wrapper.findAll('.nav-left-item')
 const activeEntries = () => page.wrapper.findAll('.nav-left-item.item-active').map((w) => w.text())
 const areas = () => page.wrapper.findAllComponents(HostScrollView).filter((c) => c.classes('nav-right-area'))
 const area = (i: number) => areas()[i]
-const cells = (i: number) => area(i).findAll('.tav-cls-goods-title').map((w) => w.text())
+const cells = (i: number) =>
+  area(i)
+    .findAll('.tav-cls-goods-title')
+    .map((w) => w.text())
 const footer = (i: number) => area(i).find('.load-text').text()
 const swiper = () => page.wrapper.findComponent(HostSwiper)
 const goodsRequests = () => host.http.seen('/content/list')
@@ -89,9 +97,14 @@ afterEach(async () => {
 describe('category page load', () => {
   it('loads the categories with the indicator, then the first page of every category at once, in order', async () => {
     const replies = CATEGORIES.map(() => held())
-    host.http.on('/content/list', (req) => replies[CATEGORIES.findIndex((c) => c.categoryId === req.query.catId)].answer)
+    host.http.on(
+      '/content/list',
+      (req) => replies[CATEGORIES.findIndex((c) => c.categoryId === req.query.catId)].answer,
+    )
     await open()
-    expect(host.http.seen('/category/list').map((r) => r.query)).toEqual([{ siteId: SITE, level: '2', parentId: '0', offset: '0' }])
+    expect(host.http.seen('/category/list').map((r) => r.query)).toEqual([
+      { siteId: SITE, level: '2', parentId: '0', offset: '0' },
+    ])
     expect(host.feedback.loading).toMatchObject({ shown: 1, hidden: 1, visible: false })
     // Five requests are out before any reply came back.
     expect(goodsRequests().map((r) => r.query)).toEqual(
@@ -142,7 +155,11 @@ describe('category page load', () => {
     await cell.find('.tav-cls-goods-item-image').trigger('click')
     const { route, query } = parseUrl(host.nav.last()!.url)
     expect(route).toBe('/pages/emall/shop')
-    expect(query).toEqual({ baseId: goodsRow(1, 1).baseId, contentId: goodsRow(1, 1).contentId, title: '耳机 & 音箱=套装' })
+    expect(query).toEqual({
+      baseId: goodsRow(1, 1).baseId,
+      contentId: goodsRow(1, 1).contentId,
+      title: '耳机 & 音箱=套装',
+    })
   })
 })
 
@@ -165,7 +182,11 @@ describe('the two sides in step', () => {
     await entries()[2].trigger('click')
     await page.reachBottom()
     await flush()
-    expect(goodsRequests().filter((r) => r.query.catId === catId(2)).map((r) => r.query.offset)).toEqual(['0', '8'])
+    expect(
+      goodsRequests()
+        .filter((r) => r.query.catId === catId(2))
+        .map((r) => r.query.offset),
+    ).toEqual(['0', '8'])
     expect(cells(2)).toHaveLength(16)
   })
 })
@@ -176,7 +197,11 @@ describe('paging', () => {
     await open()
     area(4).vm.$emit('scrolltolower', { direction: 'bottom' })
     await flush()
-    expect(goodsRequests().filter((r) => r.query.catId === catId(4)).map((r) => r.query.offset)).toEqual(['0', '8'])
+    expect(
+      goodsRequests()
+        .filter((r) => r.query.catId === catId(4))
+        .map((r) => r.query.offset),
+    ).toEqual(['0', '8'])
     expect(cells(4)).toHaveLength(8)
     expect(footer(4)).toBe('加载完成')
   })
@@ -188,7 +213,11 @@ describe('paging', () => {
     area(0).vm.$emit('scrolltolower', { direction: 'bottom' })
     area(0).vm.$emit('scrolltolower', { direction: 'bottom' })
     await page.reachBottom()
-    expect(goodsRequests().filter((r) => r.query.catId === catId(0)).map((r) => r.query.offset)).toEqual(['0', '8'])
+    expect(
+      goodsRequests()
+        .filter((r) => r.query.catId === catId(0))
+        .map((r) => r.query.offset),
+    ).toEqual(['0', '8'])
     next.release(ok(goods(0, 9, 3)))
     await flush()
     expect(cells(0)).toHaveLength(11)
@@ -206,7 +235,11 @@ describe('paging', () => {
     fail = false
     await page.reachBottom()
     await flush()
-    expect(goodsRequests().filter((r) => r.query.catId === catId(0)).map((r) => r.query.offset)).toEqual(['0', '8', '8'])
+    expect(
+      goodsRequests()
+        .filter((r) => r.query.catId === catId(0))
+        .map((r) => r.query.offset),
+    ).toEqual(['0', '8', '8'])
     expect(cells(0)).toHaveLength(10)
     expect(footer(0)).toBe('加载完成')
   })
@@ -290,7 +323,12 @@ describe('pull-down', () => {
 
 describe('without categories', () => {
   it.each([
-    ['a failure', { code: 1500, data: null, desc: '服务异常' }, ['分类加载失败，请下拉刷新'], '分类加载失败，请下拉刷新'],
+    [
+      'a failure',
+      { code: 1500, data: null, desc: '服务异常' },
+      ['分类加载失败，请下拉刷新'],
+      '分类加载失败，请下拉刷新',
+    ],
     ['a transport failure', 'drop' as const, ['分类加载失败，请下拉刷新'], '分类加载失败，请下拉刷新'],
     ['an empty reply', ok([]), [], '暂时没有数据'],
   ])('after %s: the hint, a pull-down asks again and fills the page', async (_n, answer, toasts, hint) => {

@@ -160,26 +160,29 @@ describe('home page load', () => {
   it.each<[string, Answer, string]>([
     ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
     ['a failure code', { code: 1500, desc: '服务繁忙' }, '服务繁忙'],
-  ])('goods and shortcuts failing by %s: the indicator comes and goes, the foot and a toast say so, a pull-down brings them', async (_name, answer, toast) => {
-    host.http.on('/content/list', answer)
-    host.http.on('/content/topics', answer)
-    mountHome()
-    await page.load()
-    await flush()
-    expect(host.feedback.loading).toMatchObject({ shown: 1, hidden: 1, visible: false })
-    expect(tiles()).toHaveLength(0)
-    expect(page.wrapper.find('.tav-appbar-item').exists()).toBe(false)
-    expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('加载失败，下拉重新加载')
-    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
+  ])(
+    'goods and shortcuts failing by %s: the indicator comes and goes, the foot and a toast say so, a pull-down brings them',
+    async (_name, answer, toast) => {
+      host.http.on('/content/list', answer)
+      host.http.on('/content/topics', answer)
+      mountHome()
+      await page.load()
+      await flush()
+      expect(host.feedback.loading).toMatchObject({ shown: 1, hidden: 1, visible: false })
+      expect(tiles()).toHaveLength(0)
+      expect(page.wrapper.find('.tav-appbar-item').exists()).toBe(false)
+      expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('加载失败，下拉重新加载')
+      expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
 
-    host.http.on('/content/list', ok(goodsRows(1, 8)))
-    host.http.on('/content/topics', ok([topicRow(1)]))
-    await page.pullDown()
-    await flush()
-    expect(tiles()).toHaveLength(8)
-    expect(page.wrapper.findAll('.tav-appbar-item')).toHaveLength(1)
-    expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('我是有底线的')
-  })
+      host.http.on('/content/list', ok(goodsRows(1, 8)))
+      host.http.on('/content/topics', ok([topicRow(1)]))
+      await page.pullDown()
+      await flush()
+      expect(tiles()).toHaveLength(8)
+      expect(page.wrapper.findAll('.tav-appbar-item')).toHaveLength(1)
+      expect(page.wrapper.find('.kel-foot-hint-title').text()).toBe('我是有底线的')
+    },
+  )
 
   it.each<[string, boolean]>([
     ['at load', false],
@@ -220,7 +223,9 @@ describe('home page load', () => {
     await page.wrapper.find('.tav-appbar-item').trigger('click')
     const opened = host.nav.last()!
     expect(opened).toMatchObject({ kind: 'open', ok: true })
-    expect(opened.url).toBe(`/pages/topic/topic?topicId=${topicRow(1).topicId}&title=${encodeURIComponent('新品&爆款=5折')}`)
+    expect(opened.url).toBe(
+      `/pages/topic/topic?topicId=${topicRow(1).topicId}&title=${encodeURIComponent('新品&爆款=5折')}`,
+    )
     expect(parseUrl(opened.url).query).toEqual({ topicId: topicRow(1).topicId, title: '新品&爆款=5折' })
   })
 

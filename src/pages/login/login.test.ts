@@ -23,7 +23,8 @@ let captchaFails: boolean
 
 function captchaAnswer(req: SeenRequest): Answer {
   if (captchaFails) return FAIL
-  if (req.query.type === '0') return { code: 0, data: { type: 0, value: 'mvimg3f0' + (keys.shift() ?? 'LAST') }, desc: '' }
+  if (req.query.type === '0')
+    return { code: 0, data: { type: 0, value: 'mvimg3f0' + (keys.shift() ?? 'LAST') }, desc: '' }
   return { code: 0, data: { type: 1, value: smsValue }, desc: '' }
 }
 
@@ -243,7 +244,11 @@ describe('retry ladder of failed code requests', () => {
     captchaFails = true
     await tap('login-code-button')
     await flush(6)
-    expect(captchaRequests().slice(6).map((r) => r.query.type)).toEqual(['1', '0', '0', '0'])
+    expect(
+      captchaRequests()
+        .slice(6)
+        .map((r) => r.query.type),
+    ).toEqual(['1', '0', '0', '0'])
   })
 
   it('a transport failure climbs the same ladder', async () => {
@@ -315,7 +320,13 @@ describe('sign-in', () => {
   it.each<[string, Answer, string, string, string]>([
     ['1204', { code: 1204, data: null, desc: 'x' }, '请先注册，然后在登录', '', ''],
     ['1103', { code: 1103, data: null, desc: 'x' }, '验证码无效，请重新获取', '', '验证码无效，请重新获取'],
-    ['1202', { code: 1202, data: null, desc: 'x' }, '手机号无效，请输入正确的手机号', '手机号无效，请输入正确的手机号', ''],
+    [
+      '1202',
+      { code: 1202, data: null, desc: 'x' },
+      '手机号无效，请输入正确的手机号',
+      '手机号无效，请输入正确的手机号',
+      '',
+    ],
     ['another code', { code: 1500, data: null, desc: '服务器开小差' }, '登录失败', '', ''],
     ['a transport failure', 'drop', '登录失败', '', ''],
     ['a success without a token record', { code: 0, data: null, desc: '' }, '登录失败', '', ''],
@@ -401,4 +412,3 @@ describe('after a successful sign-in', () => {
     expect(host.nav.calls).toEqual([{ kind: 'open', url: '/pages/common/scanpay?spid=8801', ok: true }])
   })
 })
-

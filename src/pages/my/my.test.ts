@@ -82,7 +82,11 @@ async function signIn(profile: Record<string, unknown> | null = PROFILE) {
 
 async function open() {
   await start()
-  page = mountPage(My, { route: ROUTE, window: { title: '我的' }, global: { components: { 'wid-list-badge': WidListBadge } } })
+  page = mountPage(My, {
+    route: ROUTE,
+    window: { title: '我的' },
+    global: { components: { 'wid-list-badge': WidListBadge } },
+  })
   await page.load()
   await page.show()
   await flush()
@@ -130,11 +134,17 @@ beforeEach(async () => {
   ;({ setNavigator } = await import('@host/nav'))
   host.http.on('/user/base', ok(PROFILE))
   host.http.on('/coupon/list', ok([{ couponId: '17662925463800001', name: '新人券' }], { total: 3 }))
-  host.http.on('/user/account', ok([
-    { channelId: 9, available: 256.5 },
-    { channelId: 2, available: 12800 },
-  ]))
-  host.http.on('/msg/getReadTime', ok([{ type: 'notice_message', readTime: '2027-01-03 09:00:00', msgTimeId: '17662925463400001' }]))
+  host.http.on(
+    '/user/account',
+    ok([
+      { channelId: 9, available: 256.5 },
+      { channelId: 2, available: 12800 },
+    ]),
+  )
+  host.http.on(
+    '/msg/getReadTime',
+    ok([{ type: 'notice_message', readTime: '2027-01-03 09:00:00', msgTimeId: '17662925463400001' }]),
+  )
   host.http.on('/notice/list', (req) =>
     ok(req.query.type === 'notice_message' ? [notice(1, 'notice_message', '2027-01-02 10:00:00')] : []),
   )
@@ -153,10 +163,31 @@ describe('first opening, signed in', () => {
     await open()
     await readTimes.answer(0, ok([]))
     const paths = host.http.requests.map((r) => r.path)
-    expect(paths).toEqual(['/msg/getReadTime', '/user/base', '/coupon/list', '/user/account', '/notice/list', '/notice/list'])
-    expect(host.http.seen('/coupon/list')[0]!.query).toEqual({ offset: '0', limit: '1', siteId: '0', sort: 'createTime', order: 'desc' })
+    expect(paths).toEqual([
+      '/msg/getReadTime',
+      '/user/base',
+      '/coupon/list',
+      '/user/account',
+      '/notice/list',
+      '/notice/list',
+    ])
+    expect(host.http.seen('/coupon/list')[0]!.query).toEqual({
+      offset: '0',
+      limit: '1',
+      siteId: '0',
+      sort: 'createTime',
+      order: 'desc',
+    })
     expect(host.http.seen('/notice/list').map((r) => r.query)).toEqual(
-      ['notice_message', 'notice_news'].map((type) => ({ type, offset: '0', limit: '8', siteId: '0', search: '', sort: 'updateTime', order: 'desc' })),
+      ['notice_message', 'notice_news'].map((type) => ({
+        type,
+        offset: '0',
+        limit: '8',
+        siteId: '0',
+        search: '',
+        sort: 'updateTime',
+        order: 'desc',
+      })),
     )
     expect(host.http.seen('/user/base')[0]!.headers.token).toBe('at-my')
   })
@@ -202,7 +233,12 @@ describe('first opening, signed in', () => {
 
 describe('a token about to expire', () => {
   it.each([
-    ['renewed', ok({ accessToken: 'at-new', refreshToken: 'rt-new', expires: Date.now() + 3600_000 }), '林小雨', 'at-new'],
+    [
+      'renewed',
+      ok({ accessToken: 'at-new', refreshToken: 'rt-new', expires: Date.now() + 3600_000 }),
+      '林小雨',
+      'at-new',
+    ],
     ['refused', { code: 1401, data: null, desc: '登录已过期' } as Answer, '请登录', null],
   ])('is %s before the profile is asked for', async (_name, answer, name, token) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -221,11 +257,27 @@ describe('a token about to expire', () => {
 
 describe('header texts', () => {
   it.each([
-    ['a nickname', { nickname: '林小雨', username: 'lin', mobile: '13800138000', avatar: `${RES}/a.png` }, ['林小雨', '13800138000', `${RES}/a.png`]],
-    ['a username without nickname', { nickname: '', username: 'linxiaoyu', mobile: '13800138000' }, ['linxiaoyu', '13800138000', configHandler.icon.avatar]],
+    [
+      'a nickname',
+      { nickname: '林小雨', username: 'lin', mobile: '13800138000', avatar: `${RES}/a.png` },
+      ['林小雨', '13800138000', `${RES}/a.png`],
+    ],
+    [
+      'a username without nickname',
+      { nickname: '', username: 'linxiaoyu', mobile: '13800138000' },
+      ['linxiaoyu', '13800138000', configHandler.icon.avatar],
+    ],
     ['neither name', { mobile: '' }, ['请登录', '你还没有登录哦', configHandler.icon.avatar]],
-    ['names that read "null" and "undefined"', { nickname: 'null', username: 'undefined', mobile: 'null' }, ['请登录', '你还没有登录哦', configHandler.icon.avatar]],
-    ['an avatar that is no picture address', { nickname: '林', avatar: 'javascript:alert(1)' }, ['林', '你还没有登录哦', configHandler.icon.avatar]],
+    [
+      'names that read "null" and "undefined"',
+      { nickname: 'null', username: 'undefined', mobile: 'null' },
+      ['请登录', '你还没有登录哦', configHandler.icon.avatar],
+    ],
+    [
+      'an avatar that is no picture address',
+      { nickname: '林', avatar: 'javascript:alert(1)' },
+      ['林', '你还没有登录哦', configHandler.icon.avatar],
+    ],
   ])('with %s', async (_name, profile, [name, hint, picture]) => {
     await signIn(null)
     host.http.on('/user/base', ok(profile))
@@ -236,12 +288,15 @@ describe('header texts', () => {
   it('takes the app parameters in place of the defaults, also when they arrive after the page', async () => {
     await open()
     expect([text('my-name'), text('my-hint'), text('my-goal-label')]).toEqual(['请登录', '你还没有登录哦', '积分'])
-    host.http.on('/config/list', ok([
-      { value: 'nickLabel', label: '立即登录', type: 'text', content: '' },
-      { value: 'nickHints', label: '提示', type: 'text', content: '登录后查看订单、积分与卡券' },
-      { value: 'goalLabel', label: '金豆', type: 'text', content: '' },
-      { value: 'iconHead', label: `${RES}/head.png`, type: 'text', content: '' },
-    ]))
+    host.http.on(
+      '/config/list',
+      ok([
+        { value: 'nickLabel', label: '立即登录', type: 'text', content: '' },
+        { value: 'nickHints', label: '提示', type: 'text', content: '登录后查看订单、积分与卡券' },
+        { value: 'goalLabel', label: '金豆', type: 'text', content: '' },
+        { value: 'iconHead', label: `${RES}/head.png`, type: 'text', content: '' },
+      ]),
+    )
     dictHandler.initParams()
     await flush()
     expect([text('my-name'), text('my-hint'), text('my-goal-label'), avatar()]).toEqual([
@@ -264,7 +319,12 @@ describe('signed out', () => {
     expect(host.http.seen('/user/base')).toHaveLength(0)
     expect(host.http.seen('/user/account')).toHaveLength(1)
     expect(host.http.seen('/notice/list')).toHaveLength(0)
-    expect([text('my-name'), text('my-hint'), avatar(), text('my-goal')]).toEqual(['请登录', '你还没有登录哦', configHandler.icon.avatar, '0'])
+    expect([text('my-name'), text('my-hint'), avatar(), text('my-goal')]).toEqual([
+      '请登录',
+      '你还没有登录哦',
+      configHandler.icon.avatar,
+      '0',
+    ])
     expect(messageMark()).toBe('')
   })
 
@@ -349,9 +409,17 @@ describe('coupon mark', () => {
     ['a total of "0"', ok([], { total: '0' }), ''],
     ['no total', ok([]), ''],
     ['a total that is no number', ok([], { total: 'NaN' }), ''],
-    ['a refusal that carries a total', { code: 1500, data: null, desc: '服务繁忙', total: 5 } as Answer, '优惠券数量加载失败'],
+    [
+      'a refusal that carries a total',
+      { code: 1500, data: null, desc: '服务繁忙', total: 5 } as Answer,
+      '优惠券数量加载失败',
+    ],
     ['a transport failure', 'drop' as Answer, '优惠券数量加载失败'],
-    ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } } as Answer, '优惠券数量加载失败'],
+    [
+      'an HTML error page',
+      { raw: { status: 502, text: '<html>502</html>', headers: {} } } as Answer,
+      '优惠券数量加载失败',
+    ],
   ])('after %s reads as it should', async (_name, answer, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     host.http.on('/coupon/list', answer)
@@ -399,7 +467,14 @@ describe('coupon mark', () => {
 describe('points figure', () => {
   it.each([
     ['a points account keyed by the text "2"', ok([{ channelId: '2', available: 300 }]), '300'],
-    ['the first points account', ok([{ channelId: 2, available: '88.5' }, { channelId: 2, available: 1 }]), '88.5'],
+    [
+      'the first points account',
+      ok([
+        { channelId: 2, available: '88.5' },
+        { channelId: 2, available: 1 },
+      ]),
+      '88.5',
+    ],
     ['a list without a points account', ok([{ channelId: 9, available: 256.5 }]), '0'],
     ['a points account without a balance', ok([{ channelId: 2 }]), '0'],
     ['a balance that is no number', ok([{ channelId: 2, available: 'NaN' }]), '0'],
@@ -484,7 +559,11 @@ describe('newest-notice mark', () => {
   it('counts every notice of a type that has no read time', async () => {
     await signIn()
     host.http.on('/notice/list', (req) =>
-      ok(req.query.type === 'notice_news' ? [notice(2, 'notice_news', '2020-05-01 08:00:00'), notice(3, 'notice_news', '2020-04-01 08:00:00')] : []),
+      ok(
+        req.query.type === 'notice_news'
+          ? [notice(2, 'notice_news', '2020-05-01 08:00:00'), notice(3, 'notice_news', '2020-04-01 08:00:00')]
+          : [],
+      ),
     )
     await open()
     expect(noticeHandler.getViewtime('notice_news').newestCount).toBe(2)
@@ -504,7 +583,9 @@ describe('newest-notice mark', () => {
     await signIn()
     await start()
     noticeHandler.getViewtime('notice_news').newestCount = 4
-    host.http.on('/notice/list', (req) => (req.query.type === 'notice_news' ? { code: 1500, data: null, desc: '忙' } : ok([])))
+    host.http.on('/notice/list', (req) =>
+      req.query.type === 'notice_news' ? { code: 1500, data: null, desc: '忙' } : ok([]),
+    )
     await open()
     expect(noticeHandler.getViewtime('notice_news').newestCount).toBe(4)
     expect(messageMark()).toBe('最新信息')

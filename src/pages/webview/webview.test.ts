@@ -18,7 +18,12 @@ let page: MountedPage
 /** Opens the page with the query the host hands over for `url` (each value decoded once). */
 async function open(url: string) {
   const { query } = parseUrl(url)
-  page = mountPage(WebView, { route: ROUTE, query, window: WINDOW, global: { components: { 'wid-status-hint': WidStatusHint } } })
+  page = mountPage(WebView, {
+    route: ROUTE,
+    query,
+    window: WINDOW,
+    global: { components: { 'wid-status-hint': WidStatusHint } },
+  })
   expect(page.title).toBe('webview')
   await page.load()
   return page
@@ -41,7 +46,7 @@ describe('web view page', () => {
     ['an address with its own query', 'https://www.marnova.example/promo?from=app&tab=hot#top', '年终盛典 7折'],
     ['an address with an encoded space and "%"', 'https://pay.example.com/jump?jump=a%20b&n=100%25', '支付'],
     ['a plain http address', 'http://127.0.0.1:8090/Pellbrook/static/jump.html', 'A&B=C#1%'],
-  ])('shows %s whole, decoded once, under the caller\'s title', async (_n, addr, title) => {
+  ])("shows %s whole, decoded once, under the caller's title", async (_n, addr, title) => {
     await open(buildUrl(ROUTE, { addr, title }))
     expect(frame().attributes('src')).toBe(addr)
     expect(page.title).toBe(title)
@@ -102,7 +107,10 @@ describe('web view page', () => {
     await open(buildUrl(ROUTE, { addr, title: '活动' }))
     expect(frame().exists()).toBe(false)
     expect(page.wrapper.find('.tav-status-hint-title').text()).toBe('相应页面打开失败')
-    expect(warn).toHaveBeenCalledWith("webview, refused an address that is not http(s) or is the app's own:", expect.any(String))
+    expect(warn).toHaveBeenCalledWith(
+      "webview, refused an address that is not http(s) or is the app's own:",
+      expect.any(String),
+    )
     expect(page.title).toBe('活动')
   })
 

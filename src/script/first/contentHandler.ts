@@ -114,7 +114,6 @@ export interface ContentRecord {
   author: Record<string, unknown>
 }
 
-
 export interface NodeLook {
   className?: string
   styleName?: string
@@ -123,12 +122,40 @@ export interface NodeLook {
 // ---- fields copied from a row ----
 
 export const CONTENT_FIELDS = [
-  'contentId', 'baseId', 'siteId', 'categoryId', 'topicId', 'title', 'subtitle', 'cover', 'model', 'status',
-  'hits', 'praise', 'summary', 'guidePrice', 'sellePrice', 'detail', 'thumb', 'stock',
+  'contentId',
+  'baseId',
+  'siteId',
+  'categoryId',
+  'topicId',
+  'title',
+  'subtitle',
+  'cover',
+  'model',
+  'status',
+  'hits',
+  'praise',
+  'summary',
+  'guidePrice',
+  'sellePrice',
+  'detail',
+  'thumb',
+  'stock',
 ] as const
 export const SITE_FIELDS = [
-  'siteId', 'name', 'title', 'logo', 'region_id', 'longitude', 'latitude', 'openStart', 'openEnd',
-  'priceRate', 'pricePrefix', 'priceSuffix', 'rewardPrefix', 'rewardSuffix',
+  'siteId',
+  'name',
+  'title',
+  'logo',
+  'region_id',
+  'longitude',
+  'latitude',
+  'openStart',
+  'openEnd',
+  'priceRate',
+  'pricePrefix',
+  'priceSuffix',
+  'rewardPrefix',
+  'rewardSuffix',
 ] as const
 export const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
 export const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
@@ -219,7 +246,12 @@ export function textOf(value: unknown): string {
 // ---- the module ----
 
 /** `alt`: the words of every picture (the title of what they show). */
-function makeNodes(blocks: unknown, textLook: NodeLook | null = null, imageLook: NodeLook | null = null, alt = ''): RichNode[] {
+function makeNodes(
+  blocks: unknown,
+  textLook: NodeLook | null = null,
+  imageLook: NodeLook | null = null,
+  alt = '',
+): RichNode[] {
   const nodes: RichNode[] = []
   if (!Array.isArray(blocks)) {
     console.warn('parse content is error! err: %o', new TypeError('the blocks are no list'))
@@ -303,14 +335,26 @@ export interface ListGoods {
 
 // A list reads these; the variants, rich text and pictures the goods page takes from its own reply.
 const LIST_CONTENT_FIELDS = [
-  'contentId', 'baseId', 'siteId', 'title', 'subtitle', 'cover', 'hits', 'guidePrice', 'sellePrice',
-  'discount', 'showDiscount', 'linkex', 'keywords',
+  'contentId',
+  'baseId',
+  'siteId',
+  'title',
+  'subtitle',
+  'cover',
+  'hits',
+  'guidePrice',
+  'sellePrice',
+  'discount',
+  'showDiscount',
+  'linkex',
+  'keywords',
 ] as const
 const LIST_SITE_FIELDS = ['siteId', 'name', 'pricePrefix', 'priceSuffix'] as const
 
 function pick<T extends object>(from: T, names: readonly string[]): T {
   const out: Record<string, unknown> = {}
-  for (const name of names) if (Object.prototype.hasOwnProperty.call(from, name)) out[name] = (from as Record<string, unknown>)[name]
+  for (const name of names)
+    if (Object.prototype.hasOwnProperty.call(from, name)) out[name] = (from as Record<string, unknown>)[name]
   return out as T
 }
 

@@ -70,7 +70,20 @@ function setDefaults() {
   entries.set('recoEmall', wordList(['输入商品名称'], 2))
   entries.set(
     'hotCity',
-    wordList(['南京', '北京', '上海', '西安', '大连', '成都', '广州', '齐齐哈尔', '乌鲁木齐', '大理', '哈尔滨', '大连']),
+    wordList([
+      '南京',
+      '北京',
+      '上海',
+      '西安',
+      '大连',
+      '成都',
+      '广州',
+      '齐齐哈尔',
+      '乌鲁木齐',
+      '大理',
+      '哈尔滨',
+      '大连',
+    ]),
   )
   entries.set('goalLabel', textEntry('积分'))
   entries.set('iconHead', textEntry(icon.avatar))
@@ -132,7 +145,11 @@ function fillRatios(entry: DictEntry) {
       values.push((n / 100).toFixed(2))
     }
   } else {
-    const source = !commonHandler.isEmpty(entry.value) ? entry.value : !commonHandler.isEmpty(entry.defValue) ? entry.defValue : DEFAULT_RATIOS
+    const source = !commonHandler.isEmpty(entry.value)
+      ? entry.value
+      : !commonHandler.isEmpty(entry.defValue)
+        ? entry.defValue
+        : DEFAULT_RATIOS
     for (const part of text(source).split(';')) {
       const v = Number(part.trim())
       if (part.trim() === '' || !Number.isFinite(v)) continue
@@ -202,7 +219,11 @@ function convertDictRows(list: DictRow[]) {
           if (ext !== undefined) entry.extension = ext
         }
       } else {
-        entry = { value: text(row.label), defValue: '', extension: (hasRemark ? rowExtension(row.remark, key) : null) ?? null }
+        entry = {
+          value: text(row.label),
+          defValue: '',
+          extension: (hasRemark ? rowExtension(row.remark, key) : null) ?? null,
+        }
         if (key === 'servRatio') Object.assign(entry, { labels: [], values: [] })
         entries.set(key, entry)
         entry = entries.get(key)!
@@ -215,7 +236,9 @@ function convertDictRows(list: DictRow[]) {
 /** Loads the parameters of the configured site and applies them. */
 /** The parameters' list query: the dictionary for every site, else the configured site's configuration. */
 function paramsQuery(): ListQuery {
-  return configHandler.siteAll ? siteHandler.getParamsToDict('app_params') : siteHandler.getParamsToConfig(configHandler.siteId)
+  return configHandler.siteAll
+    ? siteHandler.getParamsToDict('app_params')
+    : siteHandler.getParamsToConfig(configHandler.siteId)
 }
 
 function initParams(): void {

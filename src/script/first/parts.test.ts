@@ -23,18 +23,26 @@ describe('first-screen parts', () => {
     ['noticeHandler', noticeFirst.noticeHandler, notice.noticeHandler, ['execute', 'getViewtime']],
     ['siteHandler', siteFirst.siteHandler, site.siteHandler, ['getItems', 'getDetail']],
     ['userHandler', userFirst.userHandler, user.userHandler, ['refreshToken', 'isLogined']],
-  ] as const)('%s is one object: the whole module is the first part with the other members added', (_name, first, whole, [own, added]) => {
-    expect(whole).toBe(first)
-    expect(typeof first[own as keyof typeof first]).toBe('function')
-    expect(typeof (first as Record<string, unknown>)[added]).toBe('function')
-  })
+  ] as const)(
+    '%s is one object: the whole module is the first part with the other members added',
+    (_name, first, whole, [own, added]) => {
+      expect(whole).toBe(first)
+      expect(typeof first[own as keyof typeof first]).toBe('function')
+      expect(typeof (first as Record<string, unknown>)[added]).toBe('function')
+    },
+  )
 
   it('paragraph classes set through the whole contentHandler reach the goods lists of the first screen', () => {
     const before = content.contentHandler.defTextClass
     content.contentHandler.defTextClass = 'tav-goods-text'
     try {
-      const record = contentFirst.plainContent({ contentId: '17662925463093249', detail: '[{"type":"text","value":"好"}]' }, true)
-      expect(record.content.detail).toEqual([expect.objectContaining({ attrs: expect.objectContaining({ class: 'tav-goods-text' }) })])
+      const record = contentFirst.plainContent(
+        { contentId: '17662925463093249', detail: '[{"type":"text","value":"好"}]' },
+        true,
+      )
+      expect(record.content.detail).toEqual([
+        expect.objectContaining({ attrs: expect.objectContaining({ class: 'tav-goods-text' }) }),
+      ])
     } finally {
       content.contentHandler.defTextClass = before
     }

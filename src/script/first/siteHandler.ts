@@ -102,7 +102,12 @@ export function itemsOf(query: ListQuery | null | undefined, name: string): unkn
   return query.items
 }
 
-export function listQuery(url: string, data: Record<string, unknown>, transform: ListQuery['transform'], exclusive: boolean): ListQuery {
+export function listQuery(
+  url: string,
+  data: Record<string, unknown>,
+  transform: ListQuery['transform'],
+  exclusive: boolean,
+): ListQuery {
   const query = {
     url,
     data,
@@ -201,7 +206,12 @@ function convertTopic(query: ListQuery, rows: unknown): number {
         icon: row.cover,
         page: '',
         type: row.type,
-        reward: { rate: row.rewardRate, prefix: row.rewardPrefix, suffix: row.rewardSuffix, enabled: row.rewardEnabled },
+        reward: {
+          rate: row.rewardRate,
+          prefix: row.rewardPrefix,
+          suffix: row.rewardSuffix,
+          enabled: row.rewardEnabled,
+        },
       }),
     )
   }
@@ -249,7 +259,10 @@ function goSite(item: Row | null | undefined): void {
     console.warn('siteHandler goSite, item is null!')
     return
   }
-  const siteId = item.siteId ?? (isRecord(item.content) ? item.content.siteId : undefined) ?? (isRecord(item.site) ? item.site.siteId : undefined)
+  const siteId =
+    item.siteId ??
+    (isRecord(item.content) ? item.content.siteId : undefined) ??
+    (isRecord(item.site) ? item.site.siteId : undefined)
   if (!idAtLeastOne(siteId)) {
     console.warn('siteHandler goSite, siteId < 1!')
     return

@@ -11,7 +11,11 @@ let placeholder: ReturnType<typeof vi.spyOn>
 
 /** Loads the app parameters with the given search hints, as the app does at start. */
 async function hints(words: string) {
-  host.http.once('/config/list', { code: 0, data: [{ value: 'recoGoods', type: 'text', content: words, label: '' }], desc: '' })
+  host.http.once('/config/list', {
+    code: 0,
+    data: [{ value: 'recoGoods', type: 'text', content: words, label: '' }],
+    desc: '',
+  })
   dictHandler.initParams()
   await flush()
 }

@@ -76,11 +76,41 @@ describe('totals', () => {
     ['quantities summed, not lines', [line('f1', { num: 1 }), line('f2', { num: 3 })], '40.00', '去结算(4)', true],
     ['an exact half rounds up', [line('f1', { sellePrice: '0.125' })], '0.13', '去结算(1)', true],
     ['1.005 rounds in decimal', [line('f1', { sellePrice: 1.005 })], '1.01', '去结算(1)', true],
-    ['prices summed without float error', [line('f1', { num: 3, sellePrice: 0.1 }), line('f2', { sellePrice: 0.2 })], '0.50', '去结算(4)', true],
-    ['priceRate plays no part', [line('f1', { num: 2, sellePrice: '7.50', priceRate: 100 })], '15.00', '去结算(2)', true],
-    ['a price that is no number counts 0', [line('f1', { num: 2, sellePrice: '面议' }), line('f2')], '10.00', '去结算(3)', true],
-    ['a quantity that is no number counts 0', [line('f1', { num: 'x' }), line('f2', { num: '' })], '0.00', '去结算', true],
-    ['unchecked lines stay out', [line('f1', { num: 5 }), line('f2', { checked: false, num: 9 })], '50.00', '去结算(5)', false],
+    [
+      'prices summed without float error',
+      [line('f1', { num: 3, sellePrice: 0.1 }), line('f2', { sellePrice: 0.2 })],
+      '0.50',
+      '去结算(4)',
+      true,
+    ],
+    [
+      'priceRate plays no part',
+      [line('f1', { num: 2, sellePrice: '7.50', priceRate: 100 })],
+      '15.00',
+      '去结算(2)',
+      true,
+    ],
+    [
+      'a price that is no number counts 0',
+      [line('f1', { num: 2, sellePrice: '面议' }), line('f2')],
+      '10.00',
+      '去结算(3)',
+      true,
+    ],
+    [
+      'a quantity that is no number counts 0',
+      [line('f1', { num: 'x' }), line('f2', { num: '' })],
+      '0.00',
+      '去结算',
+      true,
+    ],
+    [
+      'unchecked lines stay out',
+      [line('f1', { num: 5 }), line('f2', { checked: false, num: 9 })],
+      '50.00',
+      '去结算(5)',
+      false,
+    ],
   ])('%s', async (_name, lines, total, button, all) => {
     await open(lines)
     expect(amount()).toBe(total)
@@ -136,7 +166,11 @@ describe('checking lines', () => {
   })
 
   it('a box change checks exactly the boxes now ticked, matching numeric ids by their text', async () => {
-    await open([line('f1', { checked: false }), line('f2', { checked: false }), { ...line('x', { checked: false }), featureId: 30017 }])
+    await open([
+      line('f1', { checked: false }),
+      line('f2', { checked: false }),
+      { ...line('x', { checked: false }), featureId: 30017 },
+    ])
     await act(rowBox(2), 'change')
     await act(rowBox(0), 'change')
     expect(cartHandler.cartGoods.map((l) => l.checked)).toEqual([true, false, true])

@@ -35,7 +35,16 @@ function line(over: Partial<CartEntry> = {}): CartEntry {
 }
 // An exchange-mall line: paid in points, the unit after the number.
 const pointsLine = (over: Partial<CartEntry> = {}) =>
-  line({ featureId: '17662925463095201', siteId: '1', title: '保温杯', num: 1, sellePrice: '3900', price: '3900', priceUnit: '积分', ...over })
+  line({
+    featureId: '17662925463095201',
+    siteId: '1',
+    title: '保温杯',
+    num: 1,
+    sellePrice: '3900',
+    price: '3900',
+    priceUnit: '积分',
+    ...over,
+  })
 
 const ADDRESS: DeliveryAddress = {
   deliveryId: '17662925463096003',
@@ -69,7 +78,12 @@ async function settle(times = 6) {
 }
 
 async function open(
-  opts: { lines?: CartEntry[]; coupons?: unknown[]; couponReply?: Record<string, unknown>; address?: DeliveryAddress | null } = {},
+  opts: {
+    lines?: CartEntry[]
+    coupons?: unknown[]
+    couponReply?: Record<string, unknown>
+    address?: DeliveryAddress | null
+  } = {},
 ) {
   cartHandler.cartGoods.splice(0, cartHandler.cartGoods.length, ...(opts.lines ?? [line()]))
   addressHandler.saveChoiceAddr(opts.address === undefined ? ADDRESS : opts.address)
@@ -86,7 +100,10 @@ async function open(
 }
 
 const w = (): VueWrapper<any> => page!.wrapper
-const marks = (testid: string) => w().findAll(`[data-testid="${testid}"] .tav-item-badge-mark`).map((m) => m.text())
+const marks = (testid: string) =>
+  w()
+    .findAll(`[data-testid="${testid}"] .tav-item-badge-mark`)
+    .map((m) => m.text())
 const moneyRows = () =>
   w()
     .findAll('[data-testid="clean-money"] .tav-item-badge')
@@ -170,7 +187,9 @@ describe('unit and channel', () => {
       ['优惠券', '- ￥0.00'],
     ])
     expect(total()).toBe(c.total)
-    expect(w().find('[data-testid="clean-total"] > span').classes()).toContain(c.unitBefore ? 'tav-fav-amount-prefix' : 'tav-tool-amount')
+    expect(w().find('[data-testid="clean-total"] > span').classes()).toContain(
+      c.unitBefore ? 'tav-fav-amount-prefix' : 'tav-tool-amount',
+    )
 
     await submit().trigger('click')
     await settle()
@@ -195,8 +214,16 @@ describe('unit and channel', () => {
     await open()
     await w().find('[data-testid="clean-pay"] .tav-item-badge-body').trigger('click')
     const sheet = () => w().find('.wid-form-radio')
-    expect(sheet().findAll('.wid-form-rd-label').map((l) => l.text())).toEqual(['微信支付'])
-    expect(sheet().findAll('button').map((b) => b.text())).toEqual(['取消'])
+    expect(
+      sheet()
+        .findAll('.wid-form-rd-label')
+        .map((l) => l.text()),
+    ).toEqual(['微信支付'])
+    expect(
+      sheet()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消'])
     await sheet().find('.wid-form-rd-item').trigger('click')
     expect(sheet().exists()).toBe(true)
     await sheet().find('button').trigger('click')
@@ -222,8 +249,20 @@ describe('coupons and amounts', () => {
   it.each([
     { name: 'a remission', id: '17662925463095011', discount: '- ￥10.00', total: '￥15.00', mark: '满0可用( 10 )' },
     // A rate of 0.8 takes off 25.00 x 0.2.
-    { name: 'a discount coupon', id: '17662925463095013', discount: '- ￥5.00', total: '￥20.00', mark: '满20可用( 8 )' },
-    { name: 'a remission above the goods amount', id: '17662925463095015', discount: '- ￥25.00', total: '￥0.00', mark: '满0可用( 40 )' },
+    {
+      name: 'a discount coupon',
+      id: '17662925463095013',
+      discount: '- ￥5.00',
+      total: '￥20.00',
+      mark: '满20可用( 8 )',
+    },
+    {
+      name: 'a remission above the goods amount',
+      id: '17662925463095015',
+      discount: '- ￥25.00',
+      total: '￥0.00',
+      mark: '满0可用( 40 )',
+    },
   ])('$name on 25.00: discount "$discount", total "$total"', async (c) => {
     await open({ coupons })
     await openPicker()
@@ -244,7 +283,9 @@ describe('coupons and amounts', () => {
     await chooseCoupon('17662925463095011')
     await confirmPicker()
     expect(total()).toBe('￥15.00')
-    w().findComponent({ name: 'wid-picker-ticket' }).vm.$emit('onConfirm', { action: 'confirm', ticketCount: 0, ticketAmount: 0, values: [] })
+    w()
+      .findComponent({ name: 'wid-picker-ticket' })
+      .vm.$emit('onConfirm', { action: 'confirm', ticketCount: 0, ticketAmount: 0, values: [] })
     await settle()
     expect(moneyRows().map((r) => r[0])).toEqual(['商品金额', '运费'])
     expect(total()).toBe('￥25.00')
@@ -344,11 +385,21 @@ describe('placing the order', () => {
   it('sends ids only, removes the ordered lines from the cart and restarts on the order list', async () => {
     host.http.on('/order/place', (req) =>
       ok([
-        { orderId: '17662925463097101', status: 'create', detail: JSON.stringify([{ featureId: req.body.details[0].goods[0].featureId }]) },
-        { orderId: '17662925463097103', status: 'create', detail: JSON.stringify([{ featureId: '17662925463095102' }]) },
+        {
+          orderId: '17662925463097101',
+          status: 'create',
+          detail: JSON.stringify([{ featureId: req.body.details[0].goods[0].featureId }]),
+        },
+        {
+          orderId: '17662925463097103',
+          status: 'create',
+          detail: JSON.stringify([{ featureId: '17662925463095102' }]),
+        },
       ]),
     )
-    await open({ lines: [line(), line({ featureId: '17662925463095102', num: 1 }), line({ featureId: 'kept', checked: false })] })
+    await open({
+      lines: [line(), line({ featureId: '17662925463095102', num: 1 }), line({ featureId: 'kept', checked: false })],
+    })
     await submit().trigger('click')
     await settle()
     const body = placed()[0].body
@@ -356,10 +407,20 @@ describe('placing the order', () => {
       deliveryId: ADDRESS.deliveryId,
       receiptId: 0,
       channelId: 9,
-      details: [{ couponId: '', siteId: '17662925463093249', goods: [line(), line({ featureId: '17662925463095102', num: 1 })] }],
+      details: [
+        {
+          couponId: '',
+          siteId: '17662925463093249',
+          goods: [line(), line({ featureId: '17662925463095102', num: 1 })],
+        },
+      ],
     })
     expect(cartHandler.cartGoods.map((l) => l.featureId)).toEqual(['kept'])
-    expect(host.nav.last()).toEqual({ kind: 'relaunch', url: '/pages/my/myorder/myorder?channelId=9&orderId=17662925463097101', ok: true })
+    expect(host.nav.last()).toEqual({
+      kind: 'relaunch',
+      url: '/pages/my/myorder/myorder?channelId=9&orderId=17662925463097101',
+      ok: true,
+    })
     // The order list it restarts on may pay this order, and only this one, once.
     expect(orderHandler.takePlaced({ channelId: '9', orderId: '17662925463097101' })).toBe(true)
     expect(orderHandler.takePlaced({ channelId: '9', orderId: '17662925463097101' })).toBe(false)
@@ -394,19 +455,26 @@ describe('placing the order', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['an HTML error page', { raw: { status: 500, text: '<html><title>系统提示</title></html>', headers: {} } }, '下单失败：网络不给力，请稍后再试'],
+    [
+      'an HTML error page',
+      { raw: { status: 500, text: '<html><title>系统提示</title></html>', headers: {} } },
+      '下单失败：网络不给力，请稍后再试',
+    ],
     ['a dropped connection', 'drop', '下单失败：网络不给力，请稍后再试'],
     ['a failure code without words', { code: 1500, data: null }, '下单失败'],
-  ])('a placement answered by %s says 下单失败 with the reason it has, and the button works again', async (_name, answer, toast) => {
-    host.http.on('/order/place', answer as never)
-    await open()
-    await submit().trigger('click')
-    await settle()
-    expect(toasts().at(-1)).toBe(toast)
-    expect(host.feedback.loading.visible).toBe(false)
-    expect(submit().attributes('disabled')).toBeUndefined()
-    expect(host.nav.calls).toHaveLength(0)
-  })
+  ])(
+    'a placement answered by %s says 下单失败 with the reason it has, and the button works again',
+    async (_name, answer, toast) => {
+      host.http.on('/order/place', answer as never)
+      await open()
+      await submit().trigger('click')
+      await settle()
+      expect(toasts().at(-1)).toBe(toast)
+      expect(host.feedback.loading.visible).toBe(false)
+      expect(submit().attributes('disabled')).toBeUndefined()
+      expect(host.nav.calls).toHaveLength(0)
+    },
+  )
 
   it('without a chosen address says "请选择收货地址" and sends nothing', async () => {
     host.http.on('/delivery/list', ok(null))
@@ -460,31 +528,34 @@ describe('delivery address', () => {
     ['created and chose a new address', 'new', true],
     ['edited the listed address', 'edited', false],
     ['edited the listed address', 'edited', true],
-  ] as const)('keeps the address when the user %s (%s) while the list reply was under way, reply before the show: %s', async (_name, kind, replyFirst) => {
-    let answer: (v: Record<string, unknown>) => void = () => {}
-    host.http.on('/delivery/list', () => new Promise((resolve) => (answer = resolve)) as never)
-    await open({ address: null })
-    await page!.hide()
-    const chosen =
-      kind === 'new'
-        ? { ...ADDRESS, deliveryId: '17662925463096011', name: '新地址', isDefault: 0 }
-        : { ...ADDRESS, name: '林小雨（公司）' }
-    addressHandler.saveChoiceAddr(chosen)
-    await settle()
-    // The reply was asked for before the choice: it lists the old address as it was.
-    if (replyFirst) {
-      answer(ok([ADDRESS]))
+  ] as const)(
+    'keeps the address when the user %s (%s) while the list reply was under way, reply before the show: %s',
+    async (_name, kind, replyFirst) => {
+      let answer: (v: Record<string, unknown>) => void = () => {}
+      host.http.on('/delivery/list', () => new Promise((resolve) => (answer = resolve)) as never)
+      await open({ address: null })
+      await page!.hide()
+      const chosen =
+        kind === 'new'
+          ? { ...ADDRESS, deliveryId: '17662925463096011', name: '新地址', isDefault: 0 }
+          : { ...ADDRESS, name: '林小雨（公司）' }
+      addressHandler.saveChoiceAddr(chosen)
       await settle()
-    }
-    await page!.show()
-    if (!replyFirst) {
-      answer(ok([ADDRESS]))
+      // The reply was asked for before the choice: it lists the old address as it was.
+      if (replyFirst) {
+        answer(ok([ADDRESS]))
+        await settle()
+      }
+      await page!.show()
+      if (!replyFirst) {
+        answer(ok([ADDRESS]))
+        await settle()
+      }
+      expect(w().find('[data-testid="clean-name"]').text()).toBe(chosen.name)
+      expect(addressHandler.choiceAddr).toMatchObject({ deliveryId: chosen.deliveryId, name: chosen.name })
+      await submit().trigger('click')
       await settle()
-    }
-    expect(w().find('[data-testid="clean-name"]').text()).toBe(chosen.name)
-    expect(addressHandler.choiceAddr).toMatchObject({ deliveryId: chosen.deliveryId, name: chosen.name })
-    await submit().trigger('click')
-    await settle()
-    expect(placed()[0].body.deliveryId).toBe(chosen.deliveryId)
-  })
+      expect(placed()[0].body.deliveryId).toBe(chosen.deliveryId)
+    },
+  )
 })

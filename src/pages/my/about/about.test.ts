@@ -27,7 +27,12 @@ const ALL_ON = { showQq: 'true', showWeixin: 'true', showServPhone: 'true', show
 let host: TestHost
 let page: MountedPage | null = null
 
-const json = (label: string, value: string, content: unknown): ConfigRow => ({ label, value, type: 'json', content: JSON.stringify(content) })
+const json = (label: string, value: string, content: unknown): ConfigRow => ({
+  label,
+  value,
+  type: 'json',
+  content: JSON.stringify(content),
+})
 
 /** Loads the app parameters from the configuration service, as the home page does, then opens the page. */
 async function open(rows: ConfigRow[] | null = null) {
@@ -36,7 +41,10 @@ async function open(rows: ConfigRow[] | null = null) {
     dictHandler.initParams()
     await flush()
   }
-  page = mountPage(About, { route: '/pages/my/about/about', global: { components: { 'wid-list-badge': WidListBadge } } })
+  page = mountPage(About, {
+    route: '/pages/my/about/about',
+    global: { components: { 'wid-list-badge': WidListBadge } },
+  })
   await page.load()
   await page.show()
   await flush()
@@ -121,9 +129,19 @@ describe('screen', () => {
   })
 
   it.each([
-    ['a flag that is the JSON value true', { ...ALL_ON, showQq: true }, COMPANY, ['微信', '客服电话', '官网', '联系邮箱']],
+    [
+      'a flag that is the JSON value true',
+      { ...ALL_ON, showQq: true },
+      COMPANY,
+      ['微信', '客服电话', '官网', '联系邮箱'],
+    ],
     ['a flag "false"', { ...ALL_ON, showWeb: 'false' }, COMPANY, ['QQ', '微信', '客服电话', '联系邮箱']],
-    ['a flag "true" with an empty value', ALL_ON, { ...COMPANY, weixin: '', email: undefined }, ['QQ', '客服电话', '官网']],
+    [
+      'a flag "true" with an empty value',
+      ALL_ON,
+      { ...COMPANY, weixin: '', email: undefined },
+      ['QQ', '客服电话', '官网'],
+    ],
     ['a number as a value', { showQq: 'true' }, { ...COMPANY, qq: 800012345 }, ['QQ']],
     ['no flags at all', {}, COMPANY, []],
   ])('leaves rows out for %s', async (_name, flags, company, titles) => {
@@ -133,13 +151,26 @@ describe('screen', () => {
   })
 
   it('an "aboutParams" row without JSON content shows no contact list', async () => {
-    await open([json('南京Tavrin', 'companyInfo', COMPANY), { label: '关于', value: 'aboutParams', type: 'text', content: '' }])
+    await open([
+      json('南京Tavrin', 'companyInfo', COMPANY),
+      { label: '关于', value: 'aboutParams', type: 'text', content: '' },
+    ])
     expect(text('about-contacts').exists()).toBe(false)
   })
 
   it.each([
-    ['without address: no address line', { valid: '2018-2027', title: '马诺瓦科技' }, 'Copyright © 2018-2027 马诺瓦科技', null],
-    ['without years and name: the defaults', { address: '上海市浦东新区张江路1号' }, 'Copyright © 2019-2020 南京Tavrin软件科技有限公司', '上海市浦东新区张江路1号'],
+    [
+      'without address: no address line',
+      { valid: '2018-2027', title: '马诺瓦科技' },
+      'Copyright © 2018-2027 马诺瓦科技',
+      null,
+    ],
+    [
+      'without years and name: the defaults',
+      { address: '上海市浦东新区张江路1号' },
+      'Copyright © 2019-2020 南京Tavrin软件科技有限公司',
+      '上海市浦东新区张江路1号',
+    ],
   ])('a company extension %s', async (_name, company, line, addressLine) => {
     await open([json('马诺瓦', 'companyInfo', company)])
     expect(text('about-copyright').text()).toBe(line)
@@ -170,10 +201,16 @@ describe('update check', () => {
   })
 
   it('offers a newer version in a dialog with "取消"', async () => {
-    host.http.on('/appver/latest', { code: 0, data: { version: '1.0.6', description: '修复已知问题', url: 'https://res.marnova.example/app.apk', forced: 0 }, desc: '' })
+    host.http.on('/appver/latest', {
+      code: 0,
+      data: { version: '1.0.6', description: '修复已知问题', url: 'https://res.marnova.example/app.apk', forced: 0 },
+      desc: '',
+    })
     await open()
     await tapVersion()
-    expect(host.feedback.modals.map((m) => [m.title, m.content, m.cancelText])).toEqual([['新版本(1.0.6)', '修复已知问题', '取消']])
+    expect(host.feedback.modals.map((m) => [m.title, m.content, m.cancelText])).toEqual([
+      ['新版本(1.0.6)', '修复已知问题', '取消'],
+    ])
   })
 
   it('compares the installed version, not the one the row shows', async () => {

@@ -48,7 +48,9 @@ async function signIn(profile: Record<string, unknown> = PROFILE) {
 async function open(component = Account, route = '/pages/my/account/account') {
   page = mountPage(component, {
     route,
-    global: { components: { 'wid-list-badge': WidListBadge, 'wid-form-input': WidFormInput, 'wid-head-hint': WidHeadHint } },
+    global: {
+      components: { 'wid-list-badge': WidListBadge, 'wid-form-input': WidFormInput, 'wid-head-hint': WidHeadHint },
+    },
   })
   await page.load()
   await page.show()
@@ -60,7 +62,11 @@ const w = () => page!.wrapper
 const rows = () => w().findAll('.tav-item-badge')
 const titles = () => rows().map((r) => r.get('.tav-item-badge-title').text())
 const marks = () =>
-  rows().map((r) => (r.find('.tav-item-badge-mark-image').exists() ? r.get('.tav-item-badge-mark-image').attributes('src') : r.get('.tav-item-badge-mark').element.textContent))
+  rows().map((r) =>
+    r.find('.tav-item-badge-mark-image').exists()
+      ? r.get('.tav-item-badge-mark-image').attributes('src')
+      : r.get('.tav-item-badge-mark').element.textContent,
+  )
 const updates = () => host.http.seen('/user/update').map((r) => r.body)
 const dialog = () => w().find('.wid-form')
 const field = () => w().get<HTMLInputElement>('.wid-form-field')
@@ -75,7 +81,10 @@ async function tapRow(title: string) {
 async function edit(title: string, typed: string | null, button: '确定' | '取消' = '确定') {
   await tapRow(title)
   if (typed !== null) await field().setValue(typed)
-  await w().findAll('.wid-form-btn').find((b) => b.text() === button)!.trigger('click')
+  await w()
+    .findAll('.wid-form-btn')
+    .find((b) => b.text() === button)!
+    .trigger('click')
   await flush()
 }
 

@@ -251,7 +251,11 @@ describe('edit mode', () => {
     await open({ type: 'edit', id: SAVED.deliveryId as string })
     await caption().trigger('click')
     await flush()
-    const chosen = [0, 1, 2].map((n) => options(n).find((o) => o.attributes('aria-selected') === 'true')?.text())
+    const chosen = [0, 1, 2].map((n) =>
+      options(n)
+        .find((o) => o.attributes('aria-selected') === 'true')
+        ?.text(),
+    )
     expect(chosen).toEqual(['浙江省', '杭州市', '西湖区'])
   })
 

@@ -102,18 +102,21 @@ describe('rows', () => {
   it.each<[string, unknown, string]>([
     ['the user centre is down', 'drop', '网络不给力，请稍后再试'],
     ['a failure code', { code: 1500, desc: '服务繁忙' }, '服务繁忙'],
-  ])('when %s at open it shows the list the device keeps and says the load failed; the next show brings the rows', async (_name, answer, toast) => {
-    storage.set('addr_info', [MAR, FEB])
-    await flush()
-    addressHandler.addressInfo.splice(0, addressHandler.addressInfo.length, MAR, FEB)
-    host.http.on('/delivery/list', answer as never)
-    await open()
-    expect(names()).toEqual(['三月', '二月'])
-    expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
-    host.http.on('/delivery/list', () => ({ code: 0, data: served, desc: '' }))
-    await reshow()
-    expect(names()).toEqual(['默认', '三月', '二月'])
-  })
+  ])(
+    'when %s at open it shows the list the device keeps and says the load failed; the next show brings the rows',
+    async (_name, answer, toast) => {
+      storage.set('addr_info', [MAR, FEB])
+      await flush()
+      addressHandler.addressInfo.splice(0, addressHandler.addressInfo.length, MAR, FEB)
+      host.http.on('/delivery/list', answer as never)
+      await open()
+      expect(names()).toEqual(['三月', '二月'])
+      expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
+      host.http.on('/delivery/list', () => ({ code: 0, data: served, desc: '' }))
+      await reshow()
+      expect(names()).toEqual(['默认', '三月', '二月'])
+    },
+  )
 
   it('asks nothing and shows nothing for a user who is not signed in', async () => {
     setStored(host, { token: undefined })

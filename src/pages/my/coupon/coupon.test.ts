@@ -38,7 +38,12 @@ function row(n: number, extra: Record<string, unknown> = {}) {
   }
 }
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_v, i) => row(from + i))
-const ok = (data: unknown, total?: number | string) => ({ code: 0, data, desc: '', ...(total === undefined ? {} : { total }) })
+const ok = (data: unknown, total?: number | string) => ({
+  code: 0,
+  data,
+  desc: '',
+  ...(total === undefined ? {} : { total }),
+})
 
 type Reply = Answer | ((req: SeenRequest) => Answer | Promise<Answer>)
 interface Replies {
@@ -59,7 +64,9 @@ function couponReplies(replies: Replies) {
 
 const countRequests = () => host.http.requests.filter((r) => r.url.startsWith(urlHandler.CMS_COUPON_LIST + '?'))
 const tabRequests = (status?: Status) =>
-  host.http.requests.filter((r) => r.url.startsWith(urlHandler.UC_COUPON_LIST + '?') && (!status || r.query.status === status))
+  host.http.requests.filter(
+    (r) => r.url.startsWith(urlHandler.UC_COUPON_LIST + '?') && (!status || r.query.status === status),
+  )
 
 /** Replies that wait until the test lets them go, in any order. */
 function held() {
@@ -84,7 +91,14 @@ async function open() {
   page = mountPage(Coupon, {
     route: ROUTE,
     window: { title: '优惠券', pullDown: true },
-    global: { components: { ...hostComponents, 'wid-tabs': WidTabs, 'wid-load-more': WidLoadMore, 'wid-status-hint': WidStatusHint } },
+    global: {
+      components: {
+        ...hostComponents,
+        'wid-tabs': WidTabs,
+        'wid-load-more': WidLoadMore,
+        'wid-status-hint': WidStatusHint,
+      },
+    },
   })
   await page.load()
   await page.show()
@@ -138,17 +152,33 @@ describe('load', () => {
     ])
     expect(all[0]!.query).toEqual({ offset: '0', limit: '1', siteId: '0', sort: 'createTime', order: 'desc' })
     expect(all.slice(1).map((r) => r.query)).toEqual(
-      TABS.map((t) => ({ offset: '0', limit: '8', siteId: '0', sort: 'createTime', order: 'desc', type: 'all', status: t.status })),
+      TABS.map((t) => ({
+        offset: '0',
+        limit: '8',
+        siteId: '0',
+        sort: 'createTime',
+        order: 'desc',
+        type: 'all',
+        status: t.status,
+      })),
     )
     expect(TABS.map((t) => footer(t.id))).toEqual(['正在加载...', '正在加载...', '正在加载...'])
     expect(w().find('[data-testid="coupon-header"]').text()).toBe('券您有0张待领取的优惠券')
-    expect(w().findAll('.tab-item').map((t) => t.text())).toEqual(['未使用', '使用记录', '已过期'])
+    expect(
+      w()
+        .findAll('.tab-item')
+        .map((t) => t.text()),
+    ).toEqual(['未使用', '使用记录', '已过期'])
     // Only the first tab has the header.
     expect(TABS.map((t) => list(t.id).find('[data-testid="coupon-header"]').exists())).toEqual([true, false, false])
   })
 
   it('draws each tab: the first in colour without a stamp, used ones greyed and stamped, expired ones greyed', async () => {
-    couponReplies({ alloted: ok([row(1), row(2, { type: 'discount', value: 0.85, conditions: 50 })]), used: ok([row(3)]), overdue: ok([row(4)]) })
+    couponReplies({
+      alloted: ok([row(1), row(2, { type: 'discount', value: 0.85, conditions: 50 })]),
+      used: ok([row(3)]),
+      overdue: ok([row(4)]),
+    })
     await open()
     const [amountOff, rate] = tickets('id-unused')
     expect(amountOff!.find('.kel-ticket-item-amount').text()).toBe('20')
@@ -162,14 +192,23 @@ describe('load', () => {
     expect(rate!.find('.kel-ticket-item-amount').classes()).toContain('tav-ticket-rate')
     expect(rate!.find('.kel-ticket-item-condition').text()).toBe('满50可用')
 
-    const look = (t: (typeof TABS)[number]['id']) => tickets(t).map((x) => [x.classes('kel-ticket-item-invalid'), x.find('.kel-ticket-status').exists() ? x.find('.kel-ticket-status').text() : null])
-    expect(look('id-unused')).toEqual([[false, null], [false, null]])
+    const look = (t: (typeof TABS)[number]['id']) =>
+      tickets(t).map((x) => [
+        x.classes('kel-ticket-item-invalid'),
+        x.find('.kel-ticket-status').exists() ? x.find('.kel-ticket-status').text() : null,
+      ])
+    expect(look('id-unused')).toEqual([
+      [false, null],
+      [false, null],
+    ])
     expect(look('id-used')).toEqual([[true, '已使用']])
     expect(look('id-overdue')).toEqual([[true, null]])
   })
 
   it('a row with missing parts shows no "undefined", "null" or "NaN"', async () => {
-    couponReplies({ alloted: ok([{ couponId: '17662925463095099' }, { couponId: 7, type: 'discount', value: 'abc', name: null }]) })
+    couponReplies({
+      alloted: ok([{ couponId: '17662925463095099' }, { couponId: 7, type: 'discount', value: 'abc', name: null }]),
+    })
     await open()
     const text = list('id-unused').find('.kel-ticket').text()
     expect(text).not.toMatch(/undefined|null|NaN/)
@@ -218,7 +257,11 @@ describe('footers and paging', () => {
     expect(tickets('id-used')).toHaveLength(7)
     await reachEnd('id-used')
     expect(tabRequests('used').map((r) => r.query.offset)).toEqual(['0', '8'])
-    expect(tickets('id-used').map((t) => t.find('.kel-ticket-item-title').text()).slice(-2)).toEqual(['满减券8', '满减券9'])
+    expect(
+      tickets('id-used')
+        .map((t) => t.find('.kel-ticket-item-title').text())
+        .slice(-2),
+    ).toEqual(['满减券8', '满减券9'])
   })
 
   it('the end reached twice while a page is on its way sends one request and appends the page once', async () => {
@@ -301,21 +344,24 @@ describe('failures', () => {
   it.each([
     ['a transport failure', 'drop' as Answer, '加载失败'],
     ['an error reply', { code: 1500, desc: '服务繁忙' }, '加载失败：服务繁忙'],
-  ])('%s of a pull-down keeps the coupons, says so, and the next page goes on from them', async (_name, answer, toast) => {
-    let failing = false
-    couponReplies({ alloted: (req) => (failing ? answer : ok(req.query.offset === '0' ? rows(8) : rows(1, 8))) })
-    await open()
-    failing = true
-    await pull()
-    expect(tickets('id-unused')).toHaveLength(8)
-    expect(footer('id-unused')).toBe('加载失败，重新刷新')
-    expect(toasts()).toEqual([toast])
-    expect(page!.refreshing).toBe(false)
-    failing = false
-    await reachEnd('id-unused')
-    expect(tabRequests('alloted').map((r) => r.query.offset)).toEqual(['0', '0', '8'])
-    expect(tickets('id-unused')).toHaveLength(9)
-  })
+  ])(
+    '%s of a pull-down keeps the coupons, says so, and the next page goes on from them',
+    async (_name, answer, toast) => {
+      let failing = false
+      couponReplies({ alloted: (req) => (failing ? answer : ok(req.query.offset === '0' ? rows(8) : rows(1, 8))) })
+      await open()
+      failing = true
+      await pull()
+      expect(tickets('id-unused')).toHaveLength(8)
+      expect(footer('id-unused')).toBe('加载失败，重新刷新')
+      expect(toasts()).toEqual([toast])
+      expect(page!.refreshing).toBe(false)
+      failing = false
+      await reachEnd('id-unused')
+      expect(tabRequests('alloted').map((r) => r.query.offset)).toEqual(['0', '0', '8'])
+      expect(tickets('id-unused')).toHaveLength(9)
+    },
+  )
 })
 
 describe('claimable count', () => {
@@ -442,7 +488,11 @@ describe('tabs', () => {
     expect(swiper.props('current')).toBe(2)
     swiper.vm.$emit('change', { current: 1, source: 'touch' })
     await settle()
-    expect(w().findAll('.tab-item').map((t) => t.classes('item-active'))).toEqual([false, true, false])
+    expect(
+      w()
+        .findAll('.tab-item')
+        .map((t) => t.classes('item-active')),
+    ).toEqual([false, true, false])
     expect(tabRequests()).toHaveLength(3)
   })
 })

@@ -18,7 +18,8 @@ export interface ListReply {
 /** The envelope of a raw reply (the host's reply record, whose `data` is the body). */
 export function listReply(res: unknown): ListReply {
   const body = (res as { data?: unknown } | null)?.data
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, rows: [], total: undefined, desc: '' }
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return { ok: false, rows: [], total: undefined, desc: '' }
   const env = body as { code?: unknown; data?: unknown; total?: unknown; desc?: unknown }
   return {
     ok: commonHandler.respSuccess(env),

@@ -78,7 +78,10 @@ afterEach(async () => {
 
 describe('message centre rows', () => {
   it('asks for the two newest notices of each type and shows the newest title and age', async () => {
-    replies({ notice_message: [notice('notice_message', 0), notice('notice_message', 1)], notice_news: [notice('notice_news', 2)] })
+    replies({
+      notice_message: [notice('notice_message', 0), notice('notice_message', 1)],
+      notice_news: [notice('notice_news', 2)],
+    })
     await open()
     expect(rows().map((r) => r.find('.tav-wid-title').text())).toEqual(['公告', '资讯'])
     expect(host.http.seen('/notice/list').map((r) => r.query)).toEqual(
@@ -237,7 +240,12 @@ describe('pull-down', () => {
     const news = held()
     replies({ notice_message: 'drop' as unknown as Answer, notice_news: () => news.answer })
     expect(await page.pullDown()).toBe(true)
-    expect(host.http.seen('/notice/list').slice(2).map((r) => [r.query.type, r.query.offset])).toEqual([
+    expect(
+      host.http
+        .seen('/notice/list')
+        .slice(2)
+        .map((r) => [r.query.type, r.query.offset]),
+    ).toEqual([
       ['notice_message', '0'],
       ['notice_news', '0'],
     ])
@@ -268,7 +276,7 @@ describe('pull-down', () => {
     expect(shown('notice_news').subhead).toBe('资讯标题3')
   })
 
-  it('a first reply that comes after the pull-down\'s does not bring its older notice back', async () => {
+  it("a first reply that comes after the pull-down's does not bring its older notice back", async () => {
     const slow = held()
     replies({ notice_message: () => slow.answer, notice_news: [] })
     await open()

@@ -101,9 +101,13 @@ const checkedTitles = (tab: number) =>
   tiles(tab)
     .filter((t) => t.find('.kel-list-square-item-checked').exists())
     .map((t) => t.find('[data-testid="fav-title"]').text())
-const activeTab = () => w().findAll('.tab-item').findIndex((t) => t.classes().includes('item-active'))
+const activeTab = () =>
+  w()
+    .findAll('.tab-item')
+    .findIndex((t) => t.classes().includes('item-active'))
 const floatbar = () => w().find('.tav-floatbar')
-const requests = (kind: Kind) => host.http.requests.filter((r) => /\/(focuse|history)\/list$/.test(r.path) && kindOf(r) === kind)
+const requests = (kind: Kind) =>
+  host.http.requests.filter((r) => /\/(focuse|history)\/list$/.test(r.path) && kindOf(r) === kind)
 const offsets = (kind: Kind) => requests(kind).map((r) => r.query.offset)
 const saves = () => host.http.seen('/focuse/save').map((r) => r.body)
 const toasts = () => host.feedback.toasts.map((t) => t.title)
@@ -156,7 +160,11 @@ describe('loading the three tabs', () => {
   it('asks for favourites, likes and history at once, ten each, with the fields in order', async () => {
     serve({})
     await open()
-    expect(w().findAll('.tab-item').map((t) => t.text())).toEqual(['收藏', '点赞', '历史'])
+    expect(
+      w()
+        .findAll('.tab-item')
+        .map((t) => t.text()),
+    ).toEqual(['收藏', '点赞', '历史'])
     const sent = host.http.requests.map((r) => [r.path, Object.entries(r.query)])
     const paging = [
       ['offset', '0'],
@@ -246,18 +254,21 @@ describe('paging', () => {
   it.each([
     ['a lost connection', 'drop' as const, '网络不给力，请稍后再试'],
     ['a failure code', { code: 1500, data: null, desc: '服务繁忙' }, '服务繁忙'],
-  ])('a next page lost to %s keeps the tiles, says so, and the list end asks for it again', async (_name, answer, text) => {
-    serve({ fav: rowsOf('fav', 13) })
-    await open()
-    host.http.once('/focuse/list', answer as Answer)
-    await reachEnd(FAV)
-    expect(titles(FAV)).toHaveLength(10)
-    expect(footer(FAV)).toBe('加载失败，重新刷新')
-    expect(toasts()).toEqual([text])
-    await reachEnd(FAV)
-    expect(offsets('fav')).toEqual(['0', '10', '10'])
-    expect(titles(FAV)).toHaveLength(13)
-  })
+  ])(
+    'a next page lost to %s keeps the tiles, says so, and the list end asks for it again',
+    async (_name, answer, text) => {
+      serve({ fav: rowsOf('fav', 13) })
+      await open()
+      host.http.once('/focuse/list', answer as Answer)
+      await reachEnd(FAV)
+      expect(titles(FAV)).toHaveLength(10)
+      expect(footer(FAV)).toBe('加载失败，重新刷新')
+      expect(toasts()).toEqual([text])
+      await reachEnd(FAV)
+      expect(offsets('fav')).toEqual(['0', '10', '10'])
+      expect(titles(FAV)).toHaveLength(13)
+    },
+  )
 
   it('a first page refused by the service shows a failure hint, not the empty one', async () => {
     serve({ fav: { code: 1401, data: null, desc: '请先登录' } })
@@ -296,7 +307,7 @@ describe('pull-down', () => {
     expect(page!.pullDownEnabled).toBe(true)
   })
 
-  it('reloads the shown tab from 0 and ends with its own reply, not another tab\'s', async () => {
+  it("reloads the shown tab from 0 and ends with its own reply, not another tab's", async () => {
     serve({ fav: rowsOf('fav', 10), like: rowsOf('like', 10) })
     await open({ tab: '1' })
     const slow = held()
@@ -357,12 +368,32 @@ describe('opening a tile', () => {
   const enc = encodeURIComponent
   it.each([
     ['goods', FAV, {}, `/pages/emall/shop?contentId=ID&siteId=${SITE}&title=T`],
-    ['a notice', FAV, { type: 'notice' }, `/pages/contentview/contentview?noticeId=ID&siteId=${SITE}&title=T&showType=notice`],
-    ['a shop', LIKE, { type: 'site', siteId: '17662925463093251' }, `/pages/home/shops/shops?siteId=17662925463093251&title=T`],
+    [
+      'a notice',
+      FAV,
+      { type: 'notice' },
+      `/pages/contentview/contentview?noticeId=ID&siteId=${SITE}&title=T&showType=notice`,
+    ],
+    [
+      'a shop',
+      LIKE,
+      { type: 'site', siteId: '17662925463093251' },
+      `/pages/home/shops/shops?siteId=17662925463093251&title=T`,
+    ],
     ['exchange goods (site 1)', FAV, { siteId: '1' }, '/pages/emall/stdetail/stdetail?contentId=ID&siteId=1&title=T'],
-    ['exchange goods (site number 1)', HIS, { siteId: 1 }, '/pages/emall/stdetail/stdetail?contentId=ID&siteId=1&title=T'],
+    [
+      'exchange goods (site number 1)',
+      HIS,
+      { siteId: 1 },
+      '/pages/emall/stdetail/stdetail?contentId=ID&siteId=1&title=T',
+    ],
     ['a viewed goods of another type', HIS, { type: 'cms' }, `/pages/emall/shop?contentId=ID&siteId=${SITE}&title=T`],
-    ['a viewed notice', HIS, { type: 'notice' }, `/pages/contentview/contentview?noticeId=ID&siteId=${SITE}&title=T&showType=notice`],
+    [
+      'a viewed notice',
+      HIS,
+      { type: 'notice' },
+      `/pages/contentview/contentview?noticeId=ID&siteId=${SITE}&title=T&showType=notice`,
+    ],
   ])('%s on tab %i opens %s', async (_name, tab, over, expected) => {
     // Pages the app lacks fail with a console line.
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -419,7 +450,7 @@ describe('opening a tile', () => {
 })
 
 describe('edit mode', () => {
-  it('a long press selects the tile, shows the tab\'s check boxes and the bar; a second one deselects it', async () => {
+  it("a long press selects the tile, shows the tab's check boxes and the bar; a second one deselects it", async () => {
     serve({ fav: rowsOf('fav', 3), like: rowsOf('like', 2) })
     await open()
     await longPress(FAV, 1)
@@ -427,7 +458,11 @@ describe('edit mode', () => {
     expect(masks(LIKE)).toHaveLength(0)
     expect(checkedTitles(FAV)).toEqual(['fav商品1'])
     expect(tiles(FAV)[1]!.find('input[type="checkbox"]').element).toHaveProperty('checked', true)
-    expect(floatbar().findAll('.tav-floatbar-item').map((c) => c.text())).toEqual(['分享', '删除', '全选', '取消'])
+    expect(
+      floatbar()
+        .findAll('.tav-floatbar-item')
+        .map((c) => c.text()),
+    ).toEqual(['分享', '删除', '全选', '取消'])
     await longPress(FAV, 1)
     expect(checkedTitles(FAV)).toEqual([])
     expect(floatbar().exists()).toBe(true)
@@ -518,7 +553,11 @@ describe('clearing marks', () => {
     await longPress(FAV, 1)
     await masks(FAV)[4]!.trigger('click')
     await tool('删除')
-    expect(titles(FAV)).toEqual(rowsOf('fav', 10).filter((_r, i) => i !== 1 && i !== 4).map((r) => r.title))
+    expect(titles(FAV)).toEqual(
+      rowsOf('fav', 10)
+        .filter((_r, i) => i !== 1 && i !== 4)
+        .map((r) => r.title),
+    )
     expect(saves()).toEqual([
       { relationId: row('fav', 4).id, favorite: 0, type: 'content' },
       { relationId: row('fav', 1).id, favorite: 0, type: 'content' },
@@ -529,7 +568,11 @@ describe('clearing marks', () => {
     serve({ fav: rowsOf('fav', 13).filter((_r, i) => i !== 1 && i !== 4) })
     await reachEnd(FAV)
     expect(offsets('fav').at(-1)).toBe('8')
-    expect(titles(FAV)).toEqual(rowsOf('fav', 13).filter((_r, i) => i !== 1 && i !== 4).map((r) => r.title))
+    expect(titles(FAV)).toEqual(
+      rowsOf('fav', 13)
+        .filter((_r, i) => i !== 1 && i !== 4)
+        .map((r) => r.title),
+    )
   })
 
   it('"删除" on likes clears the like mark; the last tile going shows the hint', async () => {
@@ -576,7 +619,10 @@ describe('sharing', () => {
   }
 
   it('shares the selected tile to a target of the platform, with its encoded link', async () => {
-    setDouble('share', { ...doubles.share.providers(['qq', 'weixin', 'unknown', 'sinaweibo']), ...doubles.share.succeeds() })
+    setDouble('share', {
+      ...doubles.share.providers(['qq', 'weixin', 'unknown', 'sinaweibo']),
+      ...doubles.share.succeeds(),
+    })
     serve({ fav: [row('fav', 0), row('fav', 1, { title: '耳机 A&B' })] })
     await open()
     await longPress(FAV, 1)
@@ -584,7 +630,9 @@ describe('sharing', () => {
     await new Promise((r) => setTimeout(r, 10))
     await settle()
     expect(floatbar().exists()).toBe(false)
-    const names = w().findAll('.tav-form-share-name').map((n) => n.text())
+    const names = w()
+      .findAll('.tav-form-share-name')
+      .map((n) => n.text())
     expect(names).toEqual(['微信', '朋友圈', '新浪', 'QQ'])
     await w().findAll('.tav-form-share-btn')[1]!.trigger('click')
     await settle()

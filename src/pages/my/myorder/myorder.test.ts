@@ -47,7 +47,8 @@ const orders = (count: number, from = 0, status = 'create', channelId: number | 
   Array.from({ length: count }, (_v, i) => order(from + i, status, channelId))
 
 const ok = (data: unknown) => ({ code: 0, data, desc: '' })
-const lists = (status?: string) => host.http.seen('/order/list').filter((r) => status === undefined || r.query.status === status)
+const lists = (status?: string) =>
+  host.http.seen('/order/list').filter((r) => status === undefined || r.query.status === status)
 const pays = () => host.http.seen('/order/pay')
 
 /** Answers the order list per status filter. */
@@ -80,7 +81,10 @@ async function open(query: Record<string, string> = {}) {
 }
 
 const w = (): VueWrapper<any> => page!.wrapper
-const slide = (id: string) => w().findAll('.host-swiper-item').at(TABS.findIndex((t) => t.id === id))
+const slide = (id: string) =>
+  w()
+    .findAll('.host-swiper-item')
+    .at(TABS.findIndex((t) => t.id === id))
 const cards = (id: string) => w().findAll(`[data-testid="order-list-${id}"] .tav-order-item`)
 const footer = (id: string) => w().find(`[data-testid="order-list-${id}"] .load-text`).text()
 const toasts = () => host.feedback.toasts.map((t) => t.title)
@@ -117,7 +121,11 @@ describe('order list tabs', () => {
   it('opened from the tab bar asks for the five tabs at once and pays nothing', async () => {
     listReplies({})
     await open()
-    expect(w().findAll('.tab-item').map((t) => t.text())).toEqual(['全部', '待付款', '待收货', '已完成', '已取消'])
+    expect(
+      w()
+        .findAll('.tab-item')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '待付款', '待收货', '已完成', '已取消'])
     expect(lists().map((r) => r.query)).toEqual(
       TABS.map((t) => ({
         status: t.status,
@@ -150,18 +158,21 @@ describe('order list tabs', () => {
     ['a failure code', { code: 1500, desc: '服务繁忙' }, '服务繁忙'],
     ['a dropped connection', 'drop', '网络不给力，请稍后再试'],
     ['an HTML error page', { raw: { status: 502, text: '<html>502</html>', headers: {} } }, '网络不给力，请稍后再试'],
-  ])('every tab whose list fails by %s says the load failed, once, and a pull-down brings the orders', async (_name, answer, toast) => {
-    host.http.on('/order/list', answer as never)
-    await open()
-    for (const tab of TABS) expect(slide(tab.id)!.find('.tav-status-hint-title').text()).toBe('加载失败，重新刷新')
-    expect(toasts()).toEqual([toast])
-    listReplies({ all: orders(3) })
-    page!.win.pullDownEnabled = true
-    await page!.pullDown()
-    await settle()
-    expect(cards('all')).toHaveLength(3)
-    expect(slide('paying')!.find('.tav-status-hint-title').text()).toBe('加载失败，重新刷新')
-  })
+  ])(
+    'every tab whose list fails by %s says the load failed, once, and a pull-down brings the orders',
+    async (_name, answer, toast) => {
+      host.http.on('/order/list', answer as never)
+      await open()
+      for (const tab of TABS) expect(slide(tab.id)!.find('.tav-status-hint-title').text()).toBe('加载失败，重新刷新')
+      expect(toasts()).toEqual([toast])
+      listReplies({ all: orders(3) })
+      page!.win.pullDownEnabled = true
+      await page!.pullDown()
+      await settle()
+      expect(cards('all')).toHaveLength(3)
+      expect(slide('paying')!.find('.tav-status-hint-title').text()).toBe('加载失败，重新刷新')
+    },
+  )
 
   it('a failed pull-down reload keeps the orders it showed and says so', async () => {
     listReplies({ all: orders(3) })
@@ -307,9 +318,17 @@ describe('paying at load', () => {
   })
 
   it.each([
-    ['a points settlement refused with its reason', ok({ payWay: 'own', data: { status: 'fail', errMsg: '积分不足' } }), '积分不足'],
+    [
+      'a points settlement refused with its reason',
+      ok({ payWay: 'own', data: { status: 'fail', errMsg: '积分不足' } }),
+      '积分不足',
+    ],
     ['a points settlement refused without a reason', ok({ payWay: 'own', data: { status: 'fail' } }), '支付失败'],
-    ['a refusal that carries err_desc', ok({ payWay: 'own', data: { status: 'fail', err_desc: '余额不足', errMsg: 'x' } }), '余额不足'],
+    [
+      'a refusal that carries err_desc',
+      ok({ payWay: 'own', data: { status: 'fail', err_desc: '余额不足', errMsg: 'x' } }),
+      '余额不足',
+    ],
     ['a reply without data', ok(null), '支付通道错误'],
     ['a refusal with code 1602', { code: 1602, desc: '请先绑定账户', data: null }, '请先绑定账户'],
     ['a transport failure', 'drop' as const, undefined],
@@ -329,7 +348,9 @@ describe('paying at load', () => {
     host.http.on('/order/pay', ok({ payWay: 'web', data: 'orderId=1&sign=a b' }))
     listReplies({})
     await openPlaced({ channelId: '9', orderId: ORDER_ID })
-    expect(host.nav.last()!.url).toMatch(/^\/pages\/webview\/webview\?addr=.*jump\.html%3Fjump%3DorderId%253D1%2526sign%253Da%2520b&title=%E6%94%AF%E4%BB%98$/)
+    expect(host.nav.last()!.url).toMatch(
+      /^\/pages\/webview\/webview\?addr=.*jump\.html%3Fjump%3DorderId%253D1%2526sign%253Da%2520b&title=%E6%94%AF%E4%BB%98$/,
+    )
     const before = lists('all').length
     await page!.hide()
     await page!.show()
@@ -374,7 +395,10 @@ describe('"立即支付" and the pay sheet', () => {
     await button(cards('all')[0], '立即支付').trigger('click')
     await settle()
   }
-  const marked = () => sheet().findAll('.wid-form-rd-item').map((r) => r.find('span:last-child').classes()[0])
+  const marked = () =>
+    sheet()
+      .findAll('.wid-form-rd-item')
+      .map((r) => r.find('span:last-child').classes()[0])
   const sheetButton = async (caption: string) => {
     await sheet()
       .findAll('button')
@@ -392,7 +416,11 @@ describe('"立即支付" and the pay sheet', () => {
   it('a WeChat Pay order opens the sheet on its channel; 确定 pays with 9, 取消 pays nothing', async () => {
     await withOrder(9)
     expect(sheet().find('.wid-form-rd-head').text()).toBe('支付方式')
-    expect(sheet().findAll('.wid-form-rd-label').map((l) => l.text())).toEqual(['微信支付'])
+    expect(
+      sheet()
+        .findAll('.wid-form-rd-label')
+        .map((l) => l.text()),
+    ).toEqual(['微信支付'])
     expect(marked()).toEqual(['radio-checked'])
     await sheetButton('取消')
     expect(sheet().exists()).toBe(false)
@@ -476,7 +504,11 @@ describe('query and cancel', () => {
     await settle()
     const sent = host.http.seen('/order/cancel')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ orderId: order(1).orderId, statusName: '待支付', goodsList: [{ title: '商品1-0' }] })
+    expect(sent[0].body).toMatchObject({
+      orderId: order(1).orderId,
+      statusName: '待支付',
+      goodsList: [{ title: '商品1-0' }],
+    })
     expect(host.feedback.loading).toMatchObject({ shown: 1, hidden: 1 })
     expect(host.feedback.toasts.at(-1)).toMatchObject({ title: '处理成功', icon: 'success', duration: 3000 })
     expect(lists('all')).toHaveLength(2)

@@ -23,7 +23,9 @@ function order(n: number, createTime: string, over: Record<string, unknown> = {}
   return {
     orderId: String(17662925463097001n + BigInt(n) * 2n),
     status: 'finish',
-    detail: JSON.stringify([{ cover: `https://res.example/g${n}.png`, title: `蓝牙耳机${n}号`, featureId: '17662925463095101' }]),
+    detail: JSON.stringify([
+      { cover: `https://res.example/g${n}.png`, title: `蓝牙耳机${n}号`, featureId: '17662925463095101' },
+    ]),
     goodsNum: 1,
     payAmount: '299.00',
     createTime,
@@ -76,12 +78,14 @@ const groups = () =>
     .findAll('[data-testid="bill-group"]')
     .map((g) => ({
       title: g.find('.tav-title-caption').text(),
-      rows: g.findAll('.tav-elem-item').map((r) => [
-        r.find('.tav-elem-major').text(),
-        r.find('.tav-elem-minor').text(),
-        r.find('.tav-elem-hint').text(),
-        r.find('.tav-elem-info').text(),
-      ]),
+      rows: g
+        .findAll('.tav-elem-item')
+        .map((r) => [
+          r.find('.tav-elem-major').text(),
+          r.find('.tav-elem-minor').text(),
+          r.find('.tav-elem-hint').text(),
+          r.find('.tav-elem-info').text(),
+        ]),
     }))
 const footer = () => (w().find('.load-text').exists() ? w().find('.load-text').text() : null)
 const hintBlock = () => w().find('.tav-status-area')
@@ -111,7 +115,16 @@ describe('loading the bills', () => {
     await open()
     expect(page!.title).toBe('账单')
     expect(lists().map((r) => r.query)).toEqual([
-      { status: 'all', action: 'spend', module: 'cms', search: '', offset: '0', limit: '10', sort: 'createTime', order: 'desc' },
+      {
+        status: 'all',
+        action: 'spend',
+        module: 'cms',
+        search: '',
+        offset: '0',
+        limit: '10',
+        sort: 'createTime',
+        order: 'desc',
+      },
     ])
   })
 
@@ -159,7 +172,9 @@ describe('loading the bills', () => {
 
   it('after exactly ten orders asks once more, shows "正在加载..." meanwhile, and ends on the empty page', async () => {
     let answer: (a: Answer) => void = () => {}
-    host.http.on('/order/list', (req) => (req.query.offset === '0' ? ok(december(10)) : new Promise<Answer>((r) => (answer = r))))
+    host.http.on('/order/list', (req) =>
+      req.query.offset === '0' ? ok(december(10)) : new Promise<Answer>((r) => (answer = r)),
+    )
     await open()
     await reachEnd()
     expect(footer()).toBe('正在加载...')
@@ -175,7 +190,8 @@ describe('loading the bills', () => {
   })
 
   it('reads an odd 64-bit order id digit for digit and opens its bill details with it', async () => {
-    const text = '{"code":0,"data":[{"orderId":17662925463097005,"status":"deliver","detail":"","payAmount":"4999.00","createTime":"2026-12-24 19:30:00","siteId":17662925463093248}],"desc":""}'
+    const text =
+      '{"code":0,"data":[{"orderId":17662925463097005,"status":"deliver","detail":"","payAmount":"4999.00","createTime":"2026-12-24 19:30:00","siteId":17662925463093248}],"desc":""}'
     host.http.on('/order/list', { raw: { status: 200, text, headers: { 'content-type': 'application/json' } } })
     await open()
     // No goods lines: the order id stands for the title.
@@ -208,7 +224,11 @@ describe('bill rows', () => {
   it.each([
     ['no goods lines', { detail: '[]' }, '17662925463097003'],
     ['a goods text that is no JSON', { detail: '{oops' }, '17662925463097003'],
-    ['a first line without a title', { detail: JSON.stringify([{ cover: 'https://res.example/a.png' }]) }, '17662925463097003'],
+    [
+      'a first line without a title',
+      { detail: JSON.stringify([{ cover: 'https://res.example/a.png' }]) },
+      '17662925463097003',
+    ],
     ['two lines', { detail: JSON.stringify([{ title: '智能手表' }, { title: '表带' }]) }, '智能手表'],
   ])('an order with %s is named "%s"', async (_name, over, major) => {
     pages({ '0': ok([order(1, '2026-12-24 19:30:00', over)]) })
@@ -218,7 +238,11 @@ describe('bill rows', () => {
 
   it('shows no word for a status without a caption and files an unreadable time under its own group, without a day', async () => {
     pages({
-      '0': ok([order(1, '2026-12-24 19:30:00', { status: 'weird' }), order(2, 'yesterday'), order(3, undefined as never)]),
+      '0': ok([
+        order(1, '2026-12-24 19:30:00', { status: 'weird' }),
+        order(2, 'yesterday'),
+        order(3, undefined as never),
+      ]),
     })
     await open()
     const shown = groups()
@@ -271,18 +295,21 @@ describe('without bills', () => {
     ['a failure code', { code: 1500, data: null, desc: '服务繁忙' } as Answer, '服务繁忙'],
     ['a failure code without words', { code: 1500, data: null, desc: '' } as Answer, '账单加载失败'],
     ['a transport failure', 'drop' as Answer, '网络不给力，请稍后再试'],
-  ])('after %s says so in a toast and in the hint block, and asks again at the end of the list', async (_name, answer, text) => {
-    host.http.once('/order/list', answer)
-    pages({ '0': ok([order(1, '2026-12-24 19:30:00')]) })
-    await open()
-    expect(toasts()).toEqual([text])
-    expect(warn).toHaveBeenCalledTimes(1)
-    // Not "暂时没有数据": the bills could not be read.
-    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('账单加载失败')
-    await reachEnd()
-    expect(lists().map((r) => r.query.offset)).toEqual(['0', '0'])
-    expect(groups()).toHaveLength(1)
-  })
+  ])(
+    'after %s says so in a toast and in the hint block, and asks again at the end of the list',
+    async (_name, answer, text) => {
+      host.http.once('/order/list', answer)
+      pages({ '0': ok([order(1, '2026-12-24 19:30:00')]) })
+      await open()
+      expect(toasts()).toEqual([text])
+      expect(warn).toHaveBeenCalledTimes(1)
+      // Not "暂时没有数据": the bills could not be read.
+      expect(hintBlock().find('.tav-status-hint-title').text()).toBe('账单加载失败')
+      await reachEnd()
+      expect(lists().map((r) => r.query.offset)).toEqual(['0', '0'])
+      expect(groups()).toHaveLength(1)
+    },
+  )
 
   it('a failed first page, then a reply without orders: the hint block gives the empty text of the type again', async () => {
     host.http.once('/order/list', 'drop')
@@ -320,7 +347,11 @@ describe('a later page that fails', () => {
 })
 
 describe('taps', () => {
-  beforeEach(() => pages({ '0': ok([order(1, '2026-12-30 21:15:08'), order(2, '2026-12-05 08:00:00'), order(3, '2026-11-28 15:20:00')]) }))
+  beforeEach(() =>
+    pages({
+      '0': ok([order(1, '2026-12-30 21:15:08'), order(2, '2026-12-05 08:00:00'), order(3, '2026-11-28 15:20:00')]),
+    }),
+  )
 
   it.each([
     ['the first line', '.tav-elem-line1'],
@@ -329,7 +360,11 @@ describe('taps', () => {
     await open()
     await w().findAll(selector)[1].trigger('click')
     expect(host.nav.calls).toEqual([
-      { kind: 'open', url: '/pages/my/account/bills/billdetails/billdetails?type=bill-order&id=17662925463097005', ok: true },
+      {
+        kind: 'open',
+        url: '/pages/my/account/bills/billdetails/billdetails?type=bill-order&id=17662925463097005',
+        ok: true,
+      },
     ])
   })
 

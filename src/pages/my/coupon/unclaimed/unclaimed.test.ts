@@ -30,7 +30,8 @@ function row(n: number, extra: Record<string, unknown> = {}) {
 }
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_v, i) => row(from + i))
 const ok = (data: unknown, total?: number) => ({ code: 0, data, desc: '', ...(total === undefined ? {} : { total }) })
-const claimed = (n: number, status = 'alloted') => ok({ relationId: row(n).couponId, status, couponId: '17662925463095999' })
+const claimed = (n: number, status = 'alloted') =>
+  ok({ relationId: row(n).couponId, status, couponId: '17662925463095999' })
 
 type Reply = Answer | ((req: SeenRequest) => Answer | Promise<Answer>)
 const listReplies = (reply: Reply) => host.http.on('/coupon/list', reply)
@@ -72,7 +73,10 @@ const footer = () => w().find('.load-text').text()
 const toasts = () => host.feedback.toasts.map((t) => t.title)
 /** Per ticket: its stamp text (or null) and whether it has the "领取" button. */
 const marks = () =>
-  tickets().map((t) => [t.find('.kel-ticket-status').exists() ? t.find('.kel-ticket-status').text() : null, t.find('[data-testid="unclaimed-get"]').exists()])
+  tickets().map((t) => [
+    t.find('.kel-ticket-status').exists() ? t.find('.kel-ticket-status').text() : null,
+    t.find('[data-testid="unclaimed-get"]').exists(),
+  ])
 const get = async (i: number) => {
   await tickets()[i]!.find('[data-testid="unclaimed-get"]').trigger('click')
   await settle()
@@ -210,22 +214,25 @@ describe('pull-down', () => {
   it.each([
     ['a transport failure', 'drop' as Answer, '加载失败'],
     ['an error reply', { code: 1401, desc: '请先登录' }, '加载失败：请先登录'],
-  ])('%s says so, ends the refresh, puts the coupons shown back, and the end of the list goes on from them', async (_name, answer, toast) => {
-    let failing = false
-    listReplies((req) => (failing ? answer : ok(req.query.offset === '0' ? rows(8) : rows(2, 8))))
-    await open()
-    failing = true
-    await pull()
-    expect(footer()).toBe('加载失败，重新刷新')
-    expect(toasts()).toEqual([toast])
-    expect(page!.refreshing).toBe(false)
-    expect(titles()).toEqual(rows(8).map((r) => r.name))
-    failing = false
-    await page!.reachBottom()
-    expect(lists().map((r) => r.query.offset)).toEqual(['0', '0', '8'])
-    expect(tickets()).toHaveLength(10)
-    expect(footer()).toBe('加载完成')
-  })
+  ])(
+    '%s says so, ends the refresh, puts the coupons shown back, and the end of the list goes on from them',
+    async (_name, answer, toast) => {
+      let failing = false
+      listReplies((req) => (failing ? answer : ok(req.query.offset === '0' ? rows(8) : rows(2, 8))))
+      await open()
+      failing = true
+      await pull()
+      expect(footer()).toBe('加载失败，重新刷新')
+      expect(toasts()).toEqual([toast])
+      expect(page!.refreshing).toBe(false)
+      expect(titles()).toEqual(rows(8).map((r) => r.name))
+      failing = false
+      await page!.reachBottom()
+      expect(lists().map((r) => r.query.offset)).toEqual(['0', '0', '8'])
+      expect(tickets()).toHaveLength(10)
+      expect(footer()).toBe('加载完成')
+    },
+  )
 
   it('a claim answered while a reload is on its way is kept when the reload fails', async () => {
     const list = held()
@@ -259,7 +266,9 @@ describe('claiming', () => {
     claimReplies((req) => claimed(2, req.body.couponId === row(2).couponId ? 'alloted' : 'wrong'))
     await open()
     await get(2)
-    expect(claims().map((r) => [r.method, r.url, r.body])).toEqual([['POST', urlHandler.CMS_COUPON_ACHIEVE, { couponId: '17662925463094005' }]])
+    expect(claims().map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', urlHandler.CMS_COUPON_ACHIEVE, { couponId: '17662925463094005' }],
+    ])
     expect(marks()).toEqual([
       [null, true],
       [null, true],
@@ -273,11 +282,46 @@ describe('claiming', () => {
   })
 
   it.each([
-    ['a status other than "alloted" leaves the ticket as it was', () => claimed(1, 'pending'), [[null, true], [null, true]]],
-    ['a success without data marks the tapped coupon as held', () => ok(null), [[null, true], ['已领取', false]]],
-    ['a reply without relationId marks the tapped coupon', () => ok({ status: 'alloted' }), [[null, true], ['已领取', false]]],
-    ['a relationId of another listed coupon marks that one', () => claimed(0), [['已领取', false], [null, true]]],
-    ['a relationId that is not listed marks the tapped coupon', () => claimed(9), [[null, true], ['已领取', false]]],
+    [
+      'a status other than "alloted" leaves the ticket as it was',
+      () => claimed(1, 'pending'),
+      [
+        [null, true],
+        [null, true],
+      ],
+    ],
+    [
+      'a success without data marks the tapped coupon as held',
+      () => ok(null),
+      [
+        [null, true],
+        ['已领取', false],
+      ],
+    ],
+    [
+      'a reply without relationId marks the tapped coupon',
+      () => ok({ status: 'alloted' }),
+      [
+        [null, true],
+        ['已领取', false],
+      ],
+    ],
+    [
+      'a relationId of another listed coupon marks that one',
+      () => claimed(0),
+      [
+        ['已领取', false],
+        [null, true],
+      ],
+    ],
+    [
+      'a relationId that is not listed marks the tapped coupon',
+      () => claimed(9),
+      [
+        [null, true],
+        ['已领取', false],
+      ],
+    ],
   ])('%s', async (_name, answer, expected) => {
     listReplies(ok(rows(2)))
     claimReplies(answer)

@@ -41,7 +41,12 @@ function serve(all: unknown[]) {
 }
 
 async function open(query: Record<string, string> = { type: 'notice_message' }) {
-  page = mountPage(MessageList, { route: ROUTE, query, window: WINDOW, global: { components: { 'wid-load-more': WidLoadMore } } })
+  page = mountPage(MessageList, {
+    route: ROUTE,
+    query,
+    window: WINDOW,
+    global: { components: { 'wid-load-more': WidLoadMore } },
+  })
   await page.load()
   await page.show()
   // The card widget is loaded on first use: wait until it stands on the page.
@@ -90,18 +95,21 @@ describe('opening a type', () => {
     ['no type', {}],
     ['an empty type', { type: '' }],
     ['a type not in the table', { type: 'notice_other' }],
-  ])('%s: title "信息列表", nothing requested, only the footer; pull-down and the list end send nothing', async (_name, query) => {
-    serve(notices(0, 3))
-    await open(query)
-    expect(page.title).toBe('信息列表')
-    expect(titles()).toEqual([])
-    expect(footer()).toBe('上拉加载更多')
-    await page.pullDown()
-    expect(page.stopPullDownCalls).toBe(1)
-    expect(page.refreshing).toBe(false)
-    await page.reachBottom()
-    expect(host.http.requests).toEqual([])
-  })
+  ])(
+    '%s: title "信息列表", nothing requested, only the footer; pull-down and the list end send nothing',
+    async (_name, query) => {
+      serve(notices(0, 3))
+      await open(query)
+      expect(page.title).toBe('信息列表')
+      expect(titles()).toEqual([])
+      expect(footer()).toBe('上拉加载更多')
+      await page.pullDown()
+      expect(page.stopPullDownCalls).toBe(1)
+      expect(page.refreshing).toBe(false)
+      await page.reachBottom()
+      expect(host.http.requests).toEqual([])
+    },
+  )
 
   it('sends the read time right after the list request, without waiting for its reply', async () => {
     const slow = held()

@@ -27,8 +27,15 @@ const head = () => w().find('.tav-goal-head').text()
 const rows = () =>
   w()
     .findAll('.tav-elem3-item')
-    .map((r) => [r.find('.tav-elem3-major').text(), r.find('.tav-elem3-minor').text(), r.find('.tav-elem3-hint').text()])
-const paragraphs = () => w().findAll('.tav-expl-item').map((p) => p.text())
+    .map((r) => [
+      r.find('.tav-elem3-major').text(),
+      r.find('.tav-elem3-minor').text(),
+      r.find('.tav-elem3-hint').text(),
+    ])
+const paragraphs = () =>
+  w()
+    .findAll('.tav-expl-item')
+    .map((p) => p.text())
 
 const FIXED_ROWS = [
   ['+ 0 积分', '兑换', '-'],

@@ -48,7 +48,10 @@ async function settle() {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-async function open(query: Record<string, string> = { type: 'bill-order', id: ORDER_ID }, answer: Answer = ok(order())) {
+async function open(
+  query: Record<string, string> = { type: 'bill-order', id: ORDER_ID },
+  answer: Answer = ok(order()),
+) {
   host.http.on('/order/detail', answer)
   page = mountPage(BillDetails, {
     route: BILL_DETAILS_ROUTE,
@@ -69,7 +72,10 @@ const rowsOf = (testid: string) =>
     .map((r) => [r.find('.dt-item-label').text(), r.find('.dt-item-value').text()])
 const status = () => w().find('.tav-bill-dt-status').text()
 const amountRow = () => w().find('.tav-bill-dt-amount-row')
-const heads = () => w().findAll('.tav-bill-dt-head').map((h) => h.text())
+const heads = () =>
+  w()
+    .findAll('.tav-bill-dt-head')
+    .map((h) => h.text())
 
 const goal = dictHandler.getConfig(dictHandler.TYPES.GOAL_LABEL)!
 
@@ -94,11 +100,16 @@ describe('a bill of an order', () => {
     expect(amountRow().text()).toBe('￥4999.00')
     expect(amountRow().find('.tav-bill-dt-suffix').exists()).toBe(false)
     expect(heads()).toEqual(['待收货', '交易信息', '收件人信息'])
-    expect(w().findAll('.tav-media-swiper-item-title').map((t) => t.text())).toEqual(['Marnova X5 5G手机', '磁吸手机壳'])
-    expect(w().findAll('.tav-media-swiper-item-picture').map((i) => i.attributes('src'))).toEqual([
-      'https://res.example/x5-blue.png',
-      'https://res.example/case.png',
-    ])
+    expect(
+      w()
+        .findAll('.tav-media-swiper-item-title')
+        .map((t) => t.text()),
+    ).toEqual(['Marnova X5 5G手机', '磁吸手机壳'])
+    expect(
+      w()
+        .findAll('.tav-media-swiper-item-picture')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['https://res.example/x5-blue.png', 'https://res.example/case.png'])
     expect(rowsOf('bill-trade')).toEqual([
       ['商品名称', 'Marnova X5 5G手机,磁吸手机壳'],
       ['商品数量', '2'],
@@ -198,7 +209,10 @@ describe('a bill of an order', () => {
     await w().findAll('.tav-media-swiper-item-title')[1].trigger('click')
     expect(preview).not.toHaveBeenCalled()
     await w().findAll('.tav-media-swiper-item-image')[1].trigger('click')
-    expect(preview).toHaveBeenCalledWith({ urls: ['https://res.example/x5-blue.png', 'https://res.example/case.png'], current: 1 })
+    expect(preview).toHaveBeenCalledWith({
+      urls: ['https://res.example/x5-blue.png', 'https://res.example/case.png'],
+      current: 1,
+    })
   })
 
   it('loads once: showing the page again sends nothing', async () => {

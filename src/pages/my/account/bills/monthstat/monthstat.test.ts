@@ -37,7 +37,9 @@ const screen = () =>
     .findAll('.tav-bill-mon-stat')
     .map((s) => [
       s.find('.tav-bill-mon-head').text(),
-      ...s.findAll('.tav-bill-mon-row').map((r) => `${r.find('.bill-mon-label').text()} ${r.find('.bill-mon-amount').text()}`),
+      ...s
+        .findAll('.tav-bill-mon-row')
+        .map((r) => `${r.find('.bill-mon-label').text()} ${r.find('.bill-mon-amount').text()}`),
     ])
 const figures = () => screen().flatMap((s) => s.slice(1))
 const ZERO = ['消费 - 0 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 0 积分']
@@ -80,12 +82,28 @@ describe('the month statement', () => {
   })
 
   it.each([
-    ['only cash spent, 35.5', [row('cash_expense', 35.5, 2)], ['消费 - 35.5 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 0 积分']],
-    ['two rows of points earned: the later wins', [row('goal_gain', 0, 10), row('goal_gain', 0, 25)], ['消费 - 0 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 25 积分']],
+    [
+      'only cash spent, 35.5',
+      [row('cash_expense', 35.5, 2)],
+      ['消费 - 35.5 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 0 积分'],
+    ],
+    [
+      'two rows of points earned: the later wins',
+      [row('goal_gain', 0, 10), row('goal_gain', 0, 25)],
+      ['消费 - 0 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 25 积分'],
+    ],
     ['a recharge, which has no figure', [row('goal_recharge', 0, 1000)], ZERO],
     ['an amount as text, kept as received', [row('cash_expense', '35.50', 1)], ['消费 - 35.50 元', ...ZERO.slice(1)]],
-    ['points beyond 2^53, digit for digit', [row('goal_gain', 0, '17662925463098001')], [...ZERO.slice(0, 3), '赚取 + 17662925463098001 积分']],
-    ['cash from its amount, points from their total', [row('cash_expense', '8.00', 99), row('goal_expense', '77.00', 12)], ['消费 - 8.00 元', '消费 - 12 积分', '赠送 + 0 积分', '赚取 + 0 积分']],
+    [
+      'points beyond 2^53, digit for digit',
+      [row('goal_gain', 0, '17662925463098001')],
+      [...ZERO.slice(0, 3), '赚取 + 17662925463098001 积分'],
+    ],
+    [
+      'cash from its amount, points from their total',
+      [row('cash_expense', '8.00', 99), row('goal_expense', '77.00', 12)],
+      ['消费 - 8.00 元', '消费 - 12 积分', '赠送 + 0 积分', '赚取 + 0 积分'],
+    ],
   ])('%s', async (_name, rows, shown) => {
     await open(ok(rows))
     expect(figures()).toEqual(shown)
