@@ -10,12 +10,21 @@ async function rows(url: string): Promise<any[]> {
   return Array.isArray(body.data) ? body.data : []
 }
 
-/** The home page's three list requests, with the same fields, against the stand-in's content host. */
-export async function floorPage(cms: string, siteId: string): Promise<string> {
-  const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-  const banners = await rows(
+const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const bannerRows = (cms: string, siteId: string) =>
+  rows(
     `${cms}/notice/list?${q({ type: 'notice_banner', offset: '0', limit: '8', siteId, search: '', sort: 'updateTime', order: 'desc' })}`,
   )
+
+/** The address of the first banner picture, which app and floor both ask for first. */
+export async function firstBanner(cms: string, siteId: string): Promise<string | undefined> {
+  const cover = (await bannerRows(cms, siteId))[0]?.cover
+  return typeof cover === 'string' ? cover : undefined
+}
+
+/** The home page's three list requests, with the same fields, against the stand-in's content host. */
+export async function floorPage(cms: string, siteId: string): Promise<string> {
+  const banners = await bannerRows(cms, siteId)
   const topics = await rows(
     `${cms}/content/topics?${q({ siteId, offset: '0', limit: '16', sort: 'sort', order: 'asc' })}`,
   )

@@ -59,7 +59,8 @@ export function readBack(): any {
     encoded: e.encodedBodySize,
     initiator: e.initiatorType,
   }))
-  return { ...b, resources }
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+  return { ...b, resources, documentIn: nav?.responseEnd ?? 0 }
 }
 
 /** Whether the pictures in the first screen have arrived (lazy ones below it are not waited for). */
