@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { preloadHostParts } from '@host/components/lazy'
 import { preloadSharing } from '@host/services'
 import type { PageModule } from '@host/app'
+import { appConfig } from './pages'
 
 const themeSheet = () => import('./styles/theme-later')
 
@@ -20,6 +21,17 @@ export function loadPage(file: string): Promise<PageModule> {
   const load = files[file]
   if (!load) return Promise.reject(new Error(`no page file ${file}`))
   return Promise.all([themeSheet(), load(), preloadSharing(), preloadHostParts()]).then(([, page]) => page)
+}
+
+/**
+ * Ahead of any tap, once the first screen has drawn and the app is idle: the code every page load
+ * waits for, then the pages of the tab bar, which are one tap from every screen. A load that fails
+ * says nothing: the page that needs it asks again.
+ */
+export function loadAhead(): void {
+  const tabs = appConfig.tabBar.items.map((t) => files[`.${t.route}.vue`]).filter((load) => load !== undefined)
+  // The theme first: its sheet stays ahead of the pages' own.
+  for (const load of [themeSheet, preloadSharing, preloadHostParts, ...tabs]) load().catch(() => undefined)
 }
 
 type WidgetModule = Component | { default: Component }
