@@ -19,7 +19,7 @@ interface Logged {
 }
 
 const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const back = (page: Page) => page.getByTestId('title-back').tap()
 const LIST_FRAME = '.mv-frame[data-route="/pages/my/message/messagelist/messagelist"]'
 
