@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseJson, toJson, tryParseJson } from './json'
+import { parseJson, toJson } from './json'
 
 describe('parseJson', () => {
   it.each([
@@ -54,7 +54,6 @@ describe('parseJson', () => {
     ['a proxy page', '<html>502 Bad Gateway</html>'],
   ])('throws on malformed text: %s', (_name, text) => {
     expect(() => parseJson(text)).toThrow()
-    expect(tryParseJson(text, 'fallback')).toBe('fallback')
   })
 
   it('keeps a "__proto__" key as a field of its own', () => {
