@@ -144,43 +144,10 @@ function quoteLongIntegers(text: string): string {
   return copied === 0 ? text : out + text.slice(copied)
 }
 
-// A text taken back as a field name is the engine's one copy of it: rows that repeat a text
-// (a shop's name, a status, an address) hold it once.
-function once(text: string): string {
-  const box: Record<string, 0> = Object.create(null)
-  box[text] = 0
-  return Object.keys(box)[0]!
-}
-
-/** Replaces every text in a parsed value by its one copy, in place; lists and records in a work list, not on the call stack. */
-function textsOnce(value: unknown): unknown {
-  if (typeof value === 'string') return once(value)
-  if (value === null || typeof value !== 'object') return value
-  const todo: object[] = [value]
-  while (todo.length > 0) {
-    const next = todo.pop()!
-    if (Array.isArray(next)) {
-      for (let i = 0; i < next.length; i++) {
-        const item: unknown = next[i]
-        if (typeof item === 'string') next[i] = once(item)
-        else if (item !== null && typeof item === 'object') todo.push(item)
-      }
-    } else {
-      const record = next as Record<string, unknown>
-      for (const key of Object.keys(record)) {
-        const item = record[key]
-        if (typeof item === 'string') record[key] = once(item)
-        else if (item !== null && typeof item === 'object') todo.push(item)
-      }
-    }
-  }
-  return value
-}
-
 /** Parses JSON without losing large integers. Throws on malformed text, as the platform's parser does. */
 export function parseJson(text: string): unknown {
   // Without a run of 16 digits no integer can be beyond 2^53.
-  return textsOnce(JSON.parse(/\d{16}/.test(text) ? quoteLongIntegers(text) : text))
+  return JSON.parse(/\d{16}/.test(text) ? quoteLongIntegers(text) : text)
 }
 
 /** Parses JSON; hands back `fallback` when the text is no JSON. */
