@@ -11,7 +11,6 @@ const COLON = 4
 const AFTER = 5 // a comma or the end of the open list or record; the end of the text at the top
 
 const QUOTE = 0x22
-const BACKSLASH = 0x5c
 const MINUS = 0x2d
 const ZERO = 0x30
 const NINE = 0x39
