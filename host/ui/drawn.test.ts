@@ -5,7 +5,11 @@ import { drawnEach } from './drawn'
 
 // A list whose drawing reads two properties besides the list.
 const Prices = defineComponent({
-  props: { items: { type: Array as PropType<string[]>, default: () => [] }, unit: String, strong: Boolean },
+  props: {
+    items: { type: Array as PropType<string[]>, default: () => [] },
+    unit: { type: String, default: '' },
+    strong: Boolean,
+  },
   setup(props) {
     const vEach = drawnEach('items', (item: string) => ({
       tag: props.strong ? 'b' : 'p',
