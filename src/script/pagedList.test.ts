@@ -11,6 +11,7 @@ let host: TestHost
 
 beforeEach(() => {
   host = installTestHost()
+  waiting.length = 0
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -21,16 +22,10 @@ const goodsRows = (from: number, count: number) => Array.from({ length: count },
 const ok = (data: unknown): Answer => ({ code: 0, data, desc: '' })
 const offsets = () => host.http.seen('/content/list').map((r) => r.query.offset)
 
-function held() {
-  const waiting: ((a: Answer) => void)[] = []
-  return {
-    reply: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
-    release: async (i: number, a: Answer) => {
-      waiting[i]!(a)
-      await flush()
-    },
-  }
-}
+// Replies that wait until the test lets them go, in any order.
+const waiting: ((a: Answer) => void)[] = []
+const hold = () => new Promise<Answer>((resolve) => waiting.push(resolve))
+const release = async (i: number, a: Answer) => (waiting[i]!(a), await flush())
 
 /** The site's goods, eight a page, as the catalogue pages hold them. */
 const goods = (options?: PagedListOptions) =>
@@ -61,11 +56,10 @@ describe('state', () => {
     const list = goods()
     list.reload()
     await flush()
-    const wait = held()
-    host.http.on('/content/list', wait.reply)
+    host.http.on('/content/list', hold)
     list.reload()
     expect([list.state, list.failed]).toEqual(['loading', true])
-    await wait.release(0, ok(goodsRows(0, 2)))
+    await release(0, ok(goodsRows(0, 2)))
     expect([list.state, list.failed]).toEqual(['finish', false])
   })
 
@@ -75,15 +69,14 @@ describe('state', () => {
     ['more', 'idle', 'loading'],
     ['none', 'idle', 'idle'],
   ])('with loading %s a reload shows %s and a next page %s while on its way', async (loading, onReload, onMore) => {
-    const wait = held()
-    host.http.on('/content/list', wait.reply)
+    host.http.on('/content/list', hold)
     const list = goods({ loading })
     list.reload()
     expect(list.state).toBe(onReload)
-    await wait.release(0, ok(goodsRows(0, 8)))
+    await release(0, ok(goodsRows(0, 8)))
     list.more()
     expect(list.state).toBe(onMore)
-    await wait.release(1, ok(goodsRows(8, 8)))
+    await release(1, ok(goodsRows(8, 8)))
     expect(list.state).toBe('idle')
   })
 
@@ -132,27 +125,25 @@ describe('paging', () => {
   })
 
   it('sends one next page at a time', async () => {
-    const wait = held()
-    host.http.on('/content/list', (req) => (req.query.offset === '0' ? ok(goodsRows(0, 8)) : wait.reply()))
+    host.http.on('/content/list', (req) => (req.query.offset === '0' ? ok(goodsRows(0, 8)) : hold()))
     const list = goods()
     list.reload()
     await flush()
     expect([list.more(), list.more()]).toEqual([true, false])
-    await wait.release(0, ok(goodsRows(8, 2)))
+    await release(0, ok(goodsRows(8, 2)))
     expect(offsets()).toEqual(['0', '8'])
     expect(list.items).toHaveLength(10)
   })
 
   it("a reload's done runs at the reply that settles it, also when a later reload took its place", async () => {
-    const wait = held()
-    host.http.on('/content/list', wait.reply)
+    host.http.on('/content/list', hold)
     const list = goods()
     const ends: string[] = []
     const seen = (name: string) => (r: LoadResult) => ends.push(`${name}:${r.increasedCount}`)
     list.reload(seen('first'))
     list.reload(seen('second'))
-    await wait.release(1, ok(goodsRows(20, 2)))
-    await wait.release(0, ok(goodsRows(0, 8)))
+    await release(1, ok(goodsRows(20, 2)))
+    await release(0, ok(goodsRows(0, 8)))
     expect(ends).toEqual(['first:2', 'second:2'])
     expect(titles(list)).toEqual(['商品20', '商品21'])
   })
@@ -225,26 +216,21 @@ describe('a list asked for by a call of its own', () => {
     expect(sent[2]!.fields.offset).toBe('10')
   })
 
-  it('rows the page took out of the list move the next page back', async () => {
-    const { list, sent, answer } = orders()
-    list.reload()
-    await answer(0, true, page(0, 10))
-    list.items.splice(1, 2)
-    list.dropped(2)
-    list.more()
-    expect(sent[1]!.fields.offset).toBe('8')
-  })
-
-  it('the place a failed reload goes back to counts the rows taken out', async () => {
+  it.each([
+    ['the next page', false],
+    ['the place a failed reload goes back to', true],
+  ])('rows the page took out move %s back', async (_n, failedReload) => {
     const { list, sent, answer } = orders()
     list.reload()
     await answer(0, true, page(0, 10))
     list.items.splice(0, 3)
     list.dropped(3)
-    list.reload()
-    await answer(1, false, { errMsg: '网络不给力，请稍后再试' })
+    if (failedReload) {
+      list.reload()
+      await answer(1, false, { errMsg: '网络不给力，请稍后再试' })
+    }
     list.more()
-    expect(sent[2]!.fields.offset).toBe('7')
+    expect(sent.at(-1)!.fields.offset).toBe('7')
   })
 })
 
