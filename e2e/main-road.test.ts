@@ -5,15 +5,9 @@ import { homePage } from './pages/home'
 import { shopPage } from './pages/shop'
 import { loginPage, titleOf } from './pages/login'
 import { leadGoods, siblingsOf } from '../mock-server/fixtures/goods'
+import type { LogEntry } from '../mock-server/state'
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
-
-const log = async (service: string, path: string): Promise<Logged[]> =>
+const log = async (service: string, path: string): Promise<LogEntry[]> =>
   (await mock.get(service, '/__mock/log?path=' + path)).data
 const picture = (name: string) => `${mockUrls().res}/Pellbrook/skin/def/assist/goods-${name}.png`
 const stored = (page: Page, key: string) =>
