@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parse as losslessParse } from 'lossless-json'
-import { parseJson, toJson, tryParseJson } from './json'
+import { parseJson, toJson } from './json'
 
 describe('parseJson', () => {
   it.each([
@@ -55,7 +55,6 @@ describe('parseJson', () => {
     ['a proxy page', '<html>502 Bad Gateway</html>'],
   ])('throws on malformed text: %s', (_name, text) => {
     expect(() => parseJson(text)).toThrow()
-    expect(tryParseJson(text, 'fallback')).toBe('fallback')
   })
 
   it('keeps a "__proto__" key as a field of its own', () => {

@@ -149,15 +149,6 @@ export function parseJson(text: string): unknown {
   return JSON.parse(/\d{16}/.test(text) ? quoteLongIntegers(text) : text)
 }
 
-/** Parses JSON; hands back `fallback` when the text is no JSON. */
-export function tryParseJson<T = unknown>(text: string, fallback: T): unknown {
-  try {
-    return parseJson(text)
-  } catch {
-    return fallback
-  }
-}
-
 /** JSON text of a value; ids held as digit texts are written as those texts. */
 export function toJson(value: unknown): string {
   return JSON.stringify(value) ?? ''
