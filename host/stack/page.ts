@@ -86,7 +86,8 @@ export class PageEntry {
   /** A place in the stack whose page has not been made yet; never drawn. */
   readonly dormant: boolean
   private state = reactive({ phase: 'pending' as Phase, visible: false })
-  private hooks = new Map<HookName, Set<(...args: any[]) => any>>()
+  // Each set holds the handlers of its own hook: `on` and `emit` keep a name and its handlers together.
+  private hooks = new Map<HookName, Set<HookMap[HookName]>>()
   private onError: (err: unknown, hook: HookName) => void
 
   constructor(init: PageEntryInit) {
@@ -146,7 +147,7 @@ export class PageEntry {
     const out: ReturnType<HookMap[K]>[] = []
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
-        out.push(fn(...args))
+        out.push((fn as (...a: Parameters<HookMap[K]>) => ReturnType<HookMap[K]>)(...args))
       } catch (err) {
         this.onError(err, name)
       }
