@@ -97,6 +97,22 @@ describe('coupon wallet', () => {
     await context.close()
   })
 
+  it('on a slow network the header shows no count while the count is out', async () => {
+    const { page, context } = await signedIn()
+    const wallet = walletPage(page)
+    // The first count request gets no answer; the tabs' lists come as usual.
+    await mock.post('cms', '/__mock/rule', { path: '/coupon/list', mode: 'stall', times: 1 })
+    await open(page, WALLET)
+    await expect.poll(() => wallet.tickets(0).count()).toBe(2)
+    await expect.poll(() => wallet.footer(0).textContent()).toBe('加载完成')
+    expect((await wallet.header.textContent())?.replace(/\s/g, '')).toBe('券')
+    expect(await wallet.count.count()).toBe(0)
+    // It stays tappable all the same.
+    await wallet.header.tap()
+    await expect.poll(() => titleOf(page)).toBe('待领取')
+    await context.close()
+  })
+
   it('another account claims from the header: pages of the claimable coupons, one claim per tap, a refused claim, a failed pull-down, back to the wallet', async () => {
     const { page, context } = await signedIn({ mobile: OTHER })
     const wallet = walletPage(page)
