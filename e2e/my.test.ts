@@ -136,6 +136,23 @@ describe('the my tab and the account area', () => {
   })
 })
 
+describe('the my tab on a slow network', () => {
+  it('shows no points figure and no coupon count while their replies are out', async () => {
+    const { page, context } = await signedIn()
+    const my = myTab(page)
+    await mock.post('uc', '/__mock/rule', { path: '/user/account', mode: 'stall', times: 1 })
+    await mock.post('cms', '/__mock/rule', { path: '/coupon/list', mode: 'stall', times: 1 })
+    await my.tab.tap()
+    await expect.poll(() => titleOf(page)).toBe('我的')
+    // The profile has come; the points and the coupon count have not.
+    await expect.poll(() => my.name.textContent()).toBe('林小雨')
+    expect(await my.goal.textContent()).toBe('')
+    expect(await my.mark('优惠券').textContent()).toBe('')
+    expect(await my.goalLabel.textContent()).toBe('积分')
+    await context.close()
+  })
+})
+
 describe('the order tab across a change of account', () => {
   it("opened before a sign-out, it lists none of the old orders after it, and the new account's own after the next sign-in", async () => {
     const { page, context } = await signedIn()
