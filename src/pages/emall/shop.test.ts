@@ -189,6 +189,17 @@ describe('load', () => {
     expect(host.nav.calls).toEqual([])
   })
 
+  it('the foot closes the page only once the record has come', async () => {
+    let answer: (a: Answer) => void = () => {}
+    await open(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    expect(title()).toBe('X5 手机')
+    expect(w().find('.kel-foot-hint').exists()).toBe(false)
+    answer(ok(PHONE))
+    await flush()
+    expect(price()).toBe('￥4599.00')
+    expect(w().get('.kel-foot-hint-title').text()).toBe('我是有底线的')
+  })
+
   // A failed load is not an empty record with a live buy button.
   it.each([
     ['an error envelope without data', () => ({ code: 1404, data: null, desc: '商品不存在' }), '商品不存在'],
