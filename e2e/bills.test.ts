@@ -227,6 +227,19 @@ describe('bills', () => {
     await context.close()
   })
 
+  it('on a slow network the bills page says it is loading, not that there are no bills', async () => {
+    const { token } = await signedIn()
+    await mock.post('uc', '/__mock/rule', { path: '/order/list', mode: 'stall', times: 1 })
+    const { page, context } = await phone({ storage: { token } })
+    await page.goto(appUrl() + '#/pages/my/account/bills/bills')
+    await expect.poll(() => titleOf(page)).toBe('账单')
+    await expect.poll(async () => (await log('/order/list')).length).toBe(1)
+    const bills = billsPage(page)
+    await expect.poll(() => bills.footer.textContent()).toBe('正在加载...')
+    expect(await bills.emptyHint.count()).toBe(0)
+    await context.close()
+  })
+
   it('on a slow network the month statement shows no figure while its rows are out', async () => {
     const { token } = await signedIn()
     await mock.post('uc', '/__mock/rule', { path: '/bill/list', mode: 'stall', times: 1 })
