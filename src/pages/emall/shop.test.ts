@@ -542,6 +542,30 @@ describe('favourite and like marks', () => {
     expect(icon(favourite())).toBe(configHandler.icon.starSelected)
   })
 
+  it('one toggle per mark at a time: a second tap while the first is out sends nothing', async () => {
+    signIn()
+    await open(PHONE)
+    let release!: () => void
+    host.http.once('/focuse/save', () => new Promise<Answer>((r) => (release = () => r(ok({ praise: 1 })))))
+    await like().trigger('click')
+    await like().trigger('click')
+    // The other mark is free meanwhile.
+    host.http.once('/focuse/save', ok({ favorite: 1 }))
+    await favourite().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').map((r) => r.body)).toEqual([
+      { relationId: id(4), praise: 1, type: 'content' },
+      { relationId: id(4), favorite: 1, type: 'content' },
+    ])
+    release()
+    await flush()
+    expect(icon(like())).toBe(configHandler.icon.likeSelected)
+    host.http.once('/focuse/save', ok({ praise: 0 }))
+    await like().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(4), praise: 0, type: 'content' })
+  })
+
   it('a network failure says so instead of asking to sign in', async () => {
     signIn()
     await open(PHONE)
