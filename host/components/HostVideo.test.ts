@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import HostVideo from './HostVideo.vue'
 import { video } from '../services'
-import { provideVideoScope } from '../services/video'
+import { globalVideoScope, provideVideoScope } from '../services/video'
 import type { VideoScope } from '../services/types'
 
 describe('video player', () => {
@@ -52,16 +52,39 @@ describe('video player', () => {
   })
 
   it.each([
+    ['javascript:alert(1)', [{ id: 'v', src: 'javascript:alert(1)' }]],
+    ['', [{ id: 'v', src: '' }]],
+    ['https://res.example.com/v.mp4', undefined],
+  ])('a tap on the player of source %j reports a refused source: %o', async (src, reported) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(HostVideo, { props: { id: 'v', src } })
+    await w.find('.host-video').trigger('click')
+    expect(w.emitted('refused')?.map((e) => e[0])).toEqual(reported)
+  })
+
+  it.each([
     ['javascript:alert(1)', null],
     ['data:video/mp4;base64,AAAA', null],
     ['https://res.example.com/v.mp4', 'https://res.example.com/v.mp4'],
   ])('source %s plays as %s', (src, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const el = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } }).find('video')
-      .element as HTMLVideoElement
+    const w = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } })
+    // A refused source gets no player at all.
+    expect(w.find('video').exists()).toBe(expected !== null)
+    const el = w.find('.host-video').element as HTMLElement
     expect(el.getAttribute('src')).toBe(expected)
     expect(el.getAttribute('poster')).toBeNull()
     expect(el.style.objectFit).toBe('fill')
+  })
+
+  it('a source that becomes playable gets a player reachable by its id', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(HostVideo, { props: { id: 'late', src: 'javascript:x' } })
+    expect(globalVideoScope.players.has('late')).toBe(false)
+    await w.setProps({ src: 'https://res.example.com/v.mp4' })
+    expect(globalVideoScope.players.get('late')).toBe(w.find('video').element)
+    w.unmount()
+    expect(globalVideoScope.players.has('late')).toBe(false)
   })
 
   it.each([

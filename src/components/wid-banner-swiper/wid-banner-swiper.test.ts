@@ -274,7 +274,21 @@ describe('wid-banner-swiper taps', () => {
     const w = await mountBanner({ items: mixed() })
     await w.find('video').trigger('click')
     expect(host.nav.calls).toEqual([])
+    expect(host.feedback.toasts).toEqual([])
   })
+
+  it.each(['javascript:alert(1)', 'ftp://files.example/a.mp4', ''])(
+    'a tap on a video slide whose address %j cannot play says the page cannot open',
+    async (value) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const w = await mountBanner({ items: [videoSlide(value)] })
+      expect(w.find('video').exists()).toBe(false)
+      await w.find('.tav-swiper-video').trigger('click')
+      expect(host.nav.calls).toEqual([])
+      expect(host.feedback.toasts.map((t) => t.title)).toEqual(['相应页面打开失败'])
+      warn.mockRestore()
+    },
+  )
 })
 
 describe('wid-banner-swiper drawing', () => {
