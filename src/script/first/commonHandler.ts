@@ -37,9 +37,9 @@ export function isEmpty(value: unknown): boolean {
   }
 }
 
-/** A link that is not opened (its address is no http or https one): a console line, and the user is told. */
+/** A link that is not opened for its address: a console line, and the user is told. */
 function refuseLink(where: string, addr: unknown): void {
-  console.warn(`${where}, refused an address that is not http(s):`, String(addr).slice(0, 80))
+  console.warn(`${where}, refused the address:`, String(addr).slice(0, 80))
   showHint(statusHandler.getStatus('sta-noweb').title)
 }
 
@@ -47,7 +47,7 @@ function refuseLink(where: string, addr: unknown): void {
 function openWebView(addr: unknown, title?: unknown): void {
   const url = typeof addr === 'string' ? addr.trim() : ''
   if (!/^https?:\/\/[^\s]/i.test(url)) {
-    refuseLink('commonHandler openWebView', addr)
+    refuseLink('commonHandler openWebView, not http(s)', addr)
     return
   }
   const caption = title === undefined || title === null ? '' : String(title)
