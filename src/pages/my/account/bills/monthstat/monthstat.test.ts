@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installTestHost, type Answer, type TestHost } from '@host/testkit'
+import { installTestHost, type Answer, type Handler, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { MONTH_STAT_ROUTE } from '../bill'
@@ -21,7 +21,7 @@ async function settle() {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-async function open(answer: Answer, query: Record<string, string> = { statDate: STAT_DATE }) {
+async function open(answer: Answer | Handler, query: Record<string, string> = { statDate: STAT_DATE }) {
   host.http.on('/bill/list', answer)
   page = mountPage(MonthStat, { route: MONTH_STAT_ROUTE, query, window: { title: '月账单' } })
   await page.load()
