@@ -3,7 +3,7 @@ import { isReactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
 import Big from 'big.js'
 import { contentHandler, discountOf } from './contentHandler'
-import { readDecimal } from './decimal'
+import { readDecimal } from './money'
 
 const looks = {
   defTextClass: contentHandler.defTextClass,
