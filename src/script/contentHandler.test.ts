@@ -426,6 +426,15 @@ describe('variant helpers', () => {
     })
   })
 
+  it('calcReward reckons the points exactly, not in floats', () => {
+    // 8.03 × 100 is 802.9999999999999 in floats.
+    expect(contentHandler.calcReward({ sellePrice: '8.03' }, { rewardRate: '100' }, null)).toMatchObject({
+      value: 803,
+      price: 8.03,
+      rate: 100,
+    })
+  })
+
   it('setGoods appends one priced record per goods', () => {
     const list: any[] = []
     contentHandler.setGoods(list, [
