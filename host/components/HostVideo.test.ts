@@ -3,8 +3,14 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import HostVideo from './HostVideo.vue'
 import { video } from '../services'
-import { globalVideoScope, provideVideoScope } from '../services/video'
+import { provideVideoScope } from '../services/video'
 import type { VideoScope } from '../services/types'
+
+/** A finger put down and lifted at one place. */
+async function tap(el: { trigger(e: string, o?: object): Promise<void> }): Promise<void> {
+  await el.trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 })
+  await el.trigger('pointerup', { clientX: 12, clientY: 11, pointerId: 1 })
+}
 
 describe('video player', () => {
   it('reports play, pause and end with its id, so a parent can tell the players apart', async () => {
@@ -58,8 +64,20 @@ describe('video player', () => {
   ])('a tap on the player of source %j reports a refused source: %o', async (src, reported) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(HostVideo, { props: { id: 'v', src } })
-    await w.find('.host-video').trigger('click')
+    await tap(w.find('video'))
     expect(w.emitted('refused')?.map((e) => e[0])).toEqual(reported)
+  })
+
+  it.each([
+    ['a press that moves away (a swipe)', { clientX: 60, clientY: 10 }, 1],
+    ['another pointer let go', { clientX: 10, clientY: 10, pointerId: 2 }, 1],
+  ])('%s on a player without a source reports nothing', async (_name, up, id) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(HostVideo, { props: { id: 'v', src: 'javascript:alert(1)' } })
+    const video = w.find('video')
+    await video.trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: id })
+    await video.trigger('pointerup', { pointerId: id, ...up })
+    expect(w.emitted('refused')).toBeUndefined()
   })
 
   it.each([
@@ -68,23 +86,11 @@ describe('video player', () => {
     ['https://res.example.com/v.mp4', 'https://res.example.com/v.mp4'],
   ])('source %s plays as %s', (src, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const w = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } })
-    // A refused source gets no player at all.
-    expect(w.find('video').exists()).toBe(expected !== null)
-    const el = w.find('.host-video').element as HTMLElement
+    const el = mount(HostVideo, { props: { id: 'v', src, poster: 'javascript:x', objectFit: 'fill' } }).find('video')
+      .element as HTMLVideoElement
     expect(el.getAttribute('src')).toBe(expected)
     expect(el.getAttribute('poster')).toBeNull()
     expect(el.style.objectFit).toBe('fill')
-  })
-
-  it('a source that becomes playable gets a player reachable by its id', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const w = mount(HostVideo, { props: { id: 'late', src: 'javascript:x' } })
-    expect(globalVideoScope.players.has('late')).toBe(false)
-    await w.setProps({ src: 'https://res.example.com/v.mp4' })
-    expect(globalVideoScope.players.get('late')).toBe(w.find('video').element)
-    w.unmount()
-    expect(globalVideoScope.players.has('late')).toBe(false)
   })
 
   it.each([

@@ -273,6 +273,8 @@ describe('wid-banner-swiper taps', () => {
   it('a tap on a video slide opens nothing', async () => {
     const w = await mountBanner({ items: mixed() })
     await w.find('video').trigger('click')
+    await w.find('video').trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 })
+    await w.find('video').trigger('pointerup', { clientX: 10, clientY: 10, pointerId: 1 })
     expect(host.nav.calls).toEqual([])
     expect(host.feedback.toasts).toEqual([])
   })
@@ -282,8 +284,9 @@ describe('wid-banner-swiper taps', () => {
     async (value) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       const w = await mountBanner({ items: [videoSlide(value)] })
-      expect(w.find('video').exists()).toBe(false)
-      await w.find('.tav-swiper-video').trigger('click')
+      const video = w.find('video')
+      await video.trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 })
+      await video.trigger('pointerup', { clientX: 10, clientY: 10, pointerId: 1 })
       expect(host.nav.calls).toEqual([])
       expect(host.feedback.toasts.map((t) => t.title)).toEqual(['相应页面打开失败'])
       warn.mockRestore()
