@@ -121,9 +121,8 @@ function execute(query: ListQuery | null | undefined): void {
 }
 
 function open(url: string) {
-  nav.open(url, {
-    fail: (e) => console.warn(`noticeHandler goContent, cannot open ${url}: ${e.errMsg}`),
-  })
+  // A page this build does not have is told as every other page that does not open.
+  nav.open(url, { fail: (e) => commonHandler.openFailed(`noticeHandler goContent ${url}`, e) })
 }
 
 /** Opens what a notice links to. */
