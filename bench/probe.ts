@@ -11,7 +11,7 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
     tiles: 0,
     longtasks: [] as { start: number; duration: number }[],
   }
-  ;(window as any).__bench = b
+  ;(window as Probing).__bench = b
   performance.setResourceTimingBufferSize(2000)
   const watch = (type: string, fn: (e: any) => void) => {
     try {
@@ -49,10 +49,32 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
   document.addEventListener('DOMContentLoaded', check)
 }
 
+export interface Resource {
+  name: string
+  start: number
+  end: number
+  /** Body bytes as sent (0 for another origin's resources). */
+  encoded: number
+  initiator: string
+}
+export interface ReadBack {
+  fcp: number
+  lcp: number
+  cls: number
+  tiles: number
+  longtasks: { start: number; duration: number }[]
+  resources: Resource[]
+  /** The document's last byte. */
+  documentIn: number
+}
+
+/** The window as the probe leaves it. */
+export type Probing = typeof window & { __bench: Omit<ReadBack, 'resources' | 'documentIn'> }
+
 /** Read back after the load: the probe's figures and the page's resource timings. */
-export function readBack(): any {
-  const b = (window as any).__bench
-  const resources = performance.getEntriesByType('resource').map((e: any) => ({
+export function readBack(): ReadBack {
+  const b = (window as Probing).__bench
+  const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
     name: e.name,
     start: e.startTime,
     end: e.responseEnd,

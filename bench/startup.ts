@@ -1,7 +1,7 @@
 // One cold load of a start page (the app or the floor) at a CPU slow-down on a line, and its figures.
 import type { Browser } from 'playwright-core'
 import { onLine } from './network'
-import { picturesSettled, probe, readBack, TILE, TILES_WANTED } from './probe'
+import { picturesSettled, probe, readBack, TILE, TILES_WANTED, type Probing } from './probe'
 import { inFlight, tapMyTab } from './tab'
 
 export interface LoadFigures {
@@ -84,25 +84,25 @@ export async function loadOnce(
     const origin = new URL(url).origin
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs })
     const deadline = Date.now() + timeoutMs
-    await page.waitForFunction(() => (window as any).__bench?.tiles > 0, undefined, { timeout: timeoutMs, polling: 50 })
+    await page.waitForFunction(() => ((window as Probing).__bench?.tiles ?? 0) > 0, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    })
     // Until the first screen's pictures are in, then one quiet second for late shifts and paints.
     while (Date.now() < deadline && !(await page.evaluate(picturesSettled))) await page.waitForTimeout(50)
     await page.waitForTimeout(1000)
     const b = await page.evaluate(readBack)
-    const before = b.resources.filter((r: any) => r.start < b.tiles)
-    const code = before.filter((r: any) => isCode(r.name, origin))
-    const kb = (ext: RegExp) =>
-      code.filter((r: any) => ext.test(r.name)).reduce((s: number, r: any) => s + r.encoded, 0) / 1024
-    const calls: number[] = b.resources
-      .filter((r: any) => r.initiator === 'fetch' || r.initiator === 'xmlhttprequest')
-      .map((r: any) => r.start)
+    const before = b.resources.filter((r) => r.start < b.tiles)
+    const code = before.filter((r) => isCode(r.name, origin))
+    const kb = (ext: RegExp) => code.filter((r) => ext.test(r.name)).reduce((s, r) => s + r.encoded, 0) / 1024
+    const calls = b.resources
+      .filter((r) => r.initiator === 'fetch' || r.initiator === 'xmlhttprequest')
+      .map((r) => r.start)
     const tbt = b.longtasks
-      .filter((t: any) => t.start + t.duration > b.fcp)
-      .reduce((s: number, t: any) => s + Math.max(0, t.duration - 50), 0)
+      .filter((t) => t.start + t.duration > b.fcp)
+      .reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
     // The first request of the banner's first picture (a preload and the picture share one).
-    const pic = b.resources
-      .filter((r: any) => banner && r.name === banner)
-      .sort((x: any, y: any) => x.start - y.start)[0]
+    const pic = b.resources.filter((r) => banner && r.name === banner).sort((x, y) => x.start - y.start)[0]
     // The user looks at the first screen until its later code and pictures are in, then taps.
     let myTab: number | null = null
     if (tab) {

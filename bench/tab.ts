@@ -12,10 +12,12 @@ export const MY_TAB = {
   avatar: '[data-testid="my-avatar"]',
 }
 
+type Tapped = typeof window & { __tab: { tap: number; drawn: number } }
+
 /** In the page: from the next touchend, checks every frame whether the tab is drawn. */
 function watchTab(sel: typeof MY_TAB): void {
   const t = { tap: 0, drawn: 0 }
-  ;(window as any).__tab = t
+  ;(window as Tapped).__tab = t
   const shown = (el: Element | null | undefined) => {
     if (!el) return false
     const r = el.getBoundingClientRect()
@@ -86,7 +88,7 @@ export async function tapMyTab(page: Page, timeoutMs: number): Promise<number> {
   await page.waitForTimeout(40)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForFunction(() => (window as any).__tab.drawn > 0, undefined, { timeout: timeoutMs, polling: 50 })
-  const t = await page.evaluate(() => (window as any).__tab as { tap: number; drawn: number })
+  await page.waitForFunction(() => (window as Tapped).__tab.drawn > 0, undefined, { timeout: timeoutMs, polling: 50 })
+  const t = await page.evaluate(() => (window as Tapped).__tab)
   return t.drawn - t.tap
 }

@@ -2,19 +2,13 @@
 // places the order, and the app restarts on the order list, which pays it; another order is cancelled.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
-import { orderList, submitPage } from './pages/checkout'
+import { appUrl, closeBrowser, mock, mockUrls, phone, fieldsOf } from './browser'
+import { orderList, signedIn, submitPage } from './pages/checkout'
 import { finger, pointOf } from './pages/finger'
 import { shopPage } from './pages/shop'
 import { titleOf } from './pages/login'
 import { GOODS, EMALL_SITE_ID, MAIN_SITE_ID } from '../mock-server/fixtures/goods'
-
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
+import type { LogEntry } from '../mock-server/state'
 
 // An unpaid WeChat Pay order of the fixture account.
 const UNPAID = '17662925463097001'
@@ -42,30 +36,10 @@ function cartLine(g: typeof cup, unit: string) {
   }
 }
 
-const log = async (path = ''): Promise<Logged[]> =>
+const log = async (path = ''): Promise<LogEntry[]> =>
   (await mock.get('uc', `/__mock/log?service=*${path ? '&path=' + path : ''}`)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
-
-/** A session of the fixture account and a new default address made at the stand-in. */
-async function signedIn(): Promise<{ token: Record<string, unknown>; deliveryId: string }> {
-  const token = (await mock.post('uc', '/__mock/session')).data
-  const res = await fetch(mockUrls().uc + '/delivery/create', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: String(token.accessToken) },
-    body: JSON.stringify({
-      name: '陈一帆',
-      phone: '13700137000',
-      regionId: '440305',
-      regionName: '广东省深圳市南山区',
-      address: '科技园南路88号',
-      isDefault: 1,
-    }),
-  })
-  // The id is beyond 2^53: read it from the text, digit for digit.
-  const deliveryId = /"deliveryId":\s*"?(\d+)/.exec(await res.text())![1]
-  return { token, deliveryId }
-}
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 
 async function openSubmit(line: ReturnType<typeof cartLine>) {
   const { token, deliveryId } = await signedIn()
@@ -144,7 +118,7 @@ describe('checkout', () => {
     await unpaid.getByRole('button', { name: '取消订单' }).tap()
     await expect.poll(() => toast(page).textContent()).toBe('处理成功')
     await expect.poll(() => orders.cardIds('paying')).not.toContain(UNPAID)
-    expect((await log('/order/cancel')).map((r) => r.body.orderId)).toEqual([UNPAID])
+    expect((await log('/order/cancel')).map((r) => fieldsOf(r.body).orderId)).toEqual([UNPAID])
     await context.close()
   })
 
@@ -173,7 +147,7 @@ describe('checkout', () => {
     const at = await pointOf(shop.buy)
     await finger(page).tap(at)
     await page.waitForTimeout(100)
-    await finger(page).tap(at)
+    await finger(page, { early: true }).tap(at)
     const submit = submitPage(page)
     await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
     await expect.poll(() => submit.address.textContent()).toBe('广东省深圳市南山区科技园南路88号')
@@ -209,6 +183,8 @@ describe('a link to the order list', () => {
 
 /** The order id of the query the app restarted with, after checking its channel. */
 async function restartedWith(page: Page, channelId: string): Promise<string> {
+  // The address follows the page once the browser's history has caught up.
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/my\/myorder\/myorder\?/)
   const hash = await page.evaluate(() => location.hash)
   const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
   expect(query.get('channelId')).toBe(channelId)

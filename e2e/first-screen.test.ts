@@ -15,17 +15,34 @@ beforeEach(async () => {
 })
 afterAll(closeBrowser)
 
+interface Shift {
+  value: number
+  nodes: string[]
+}
+/** A layout-shift entry, which the DOM library does not type. */
+interface LayoutShift extends PerformanceEntry {
+  value: number
+  sources?: { node?: (Node & { className?: string }) | null }[]
+}
+/** What the init scripts of these tests leave on the window. */
+type Watched = typeof window & {
+  __shifts: Shift[]
+  __start: string[]
+  __slideAt: number
+  __atTiles: { at: number; themeRules: number } | null
+}
+
 /** Layout shifts of the page since its start, with the elements that moved. */
 function watchShifts(): void {
-  const w = window as unknown as { __shifts: { value: number; nodes: string[] }[] }
+  const w = window as Watched
   w.__shifts = []
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as any[]) {
-      w.__shifts.push({ value: e.value, nodes: (e.sources ?? []).map((s: any) => s.node?.className ?? String(s.node)) })
+    for (const e of list.getEntries() as LayoutShift[]) {
+      w.__shifts.push({ value: e.value, nodes: (e.sources ?? []).map((s) => s.node?.className ?? String(s.node)) })
     }
   }).observe({ type: 'layout-shift', buffered: true })
 }
-const shifts = (page: Page) => page.evaluate(() => (window as any).__shifts as { value: number; nodes: string[] }[])
+const shifts = (page: Page) => page.evaluate(() => (window as Watched).__shifts)
 
 async function firstScreen(page: Page) {
   const home = homePage(page)
@@ -56,7 +73,7 @@ async function firstScreen(page: Page) {
 
 /** Records the order of the app's service calls and of its first drawing. */
 function watchStart(): void {
-  const events: string[] = ((window as any).__start = [])
+  const events: string[] = ((window as Watched).__start = [])
   const fetch0 = window.fetch.bind(window)
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     events.push('call ' + new URL(String(input instanceof Request ? input.url : input)).pathname)
@@ -72,7 +89,7 @@ function watchStart(): void {
 
 /** What the page holds when its 8th goods tile comes into the document: the time and the theme's rules. */
 function watchTiles(): void {
-  const w = window as unknown as { __atTiles: { at: number; themeRules: number } | null }
+  const w = window as Watched
   w.__atTiles = null
   const seen = new MutationObserver(() => {
     if (!document.querySelectorAll('.tav-goods-item')[7]) return
@@ -103,7 +120,7 @@ describe('the home tab first screen', () => {
     await page.addInitScript(watchStart)
     await page.goto(appUrl())
     await firstScreen(page)
-    const events: string[] = await page.evaluate(() => (window as any).__start)
+    const events: string[] = await page.evaluate(() => (window as Watched).__start)
     const drawn = events.indexOf('drawn')
     const calls = events.filter((e) => START_CALLS.some((p) => e === 'call ' + p))
     expect(calls).toEqual(START_CALLS.map((p) => 'call ' + p))
@@ -150,7 +167,7 @@ describe('the home tab first screen', () => {
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
         if (!document.querySelector('.tav-swiper-image')) return
-        ;(window as any).__slideAt = performance.now()
+        ;(window as Watched).__slideAt = performance.now()
         seen.disconnect()
       })
       seen.observe(document, { childList: true, subtree: true })
@@ -158,7 +175,7 @@ describe('the home tab first screen', () => {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const pictures: { url: string; priority: string }[] = []
-    cdp.on('Network.requestWillBeSent', (e: any) => {
+    cdp.on('Network.requestWillBeSent', (e) => {
       if (/\/assist\/.*\.png/.test(e.request.url))
         pictures.push({ url: e.request.url, priority: e.request.initialPriority })
     })
@@ -172,7 +189,7 @@ describe('the home tab first screen', () => {
     expect(firstGoods).toBeGreaterThan(at)
     const [askedAt, slideAt] = await page.evaluate((src) => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name === src)
-      return [entry?.startTime ?? Infinity, (window as any).__slideAt as number]
+      return [entry?.startTime ?? Infinity, (window as Watched).__slideAt]
     }, firstBanner!)
     expect(askedAt).toBeLessThan(slideAt)
     await context.close()
@@ -183,7 +200,7 @@ describe('the home tab first screen', () => {
     await page.addInitScript(watchTiles)
     await page.goto(appUrl())
     const home = await firstScreen(page)
-    expect(await page.evaluate(() => (window as any).__atTiles.themeRules)).toBe(0)
+    expect(await page.evaluate(() => (window as Watched).__atTiles!.themeRules)).toBe(0)
     // No touch yet: the theme comes while the app is idle.
     await expect.poll(() => themeRules(page), { timeout: 10000 }).toBe(1)
     await finger(page).tap(await pointOf(home.tiles.first().locator('.tav-goods-item-image')))
@@ -216,7 +233,7 @@ describe('the home tab first screen', () => {
           .map((e) => e.startTime),
       )
     await expect.poll(async () => (await asked()).length).toBe(2)
-    const tilesAt: number = await page.evaluate(() => (window as any).__atTiles.at)
+    const tilesAt = await page.evaluate(() => (window as Watched).__atTiles!.at)
     expect((await asked()).every((t) => t > tilesAt)).toBe(true)
     await finger(page).tap(await pointOf(home.tiles.first().locator('.tav-goods-item-image')))
     await expect.poll(() => shopPage(page).title.textContent(), { timeout: 10000 }).not.toBe('')

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
+import type { LogEntry } from '../mock-server/state'
 
 const THEME = 'rgb(254, 170, 1)'
 const GREY = 'rgb(175, 175, 175)'
@@ -72,7 +73,13 @@ describe('app shell', () => {
     await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/my/about/about'))
     const frame = page.locator('.mv-frame.mv-entering')
     await frame.waitFor()
-    expect(await frame.evaluate((el) => el.getAnimations().length)).toBe(slides)
+    // Animations of the frame that move it.
+    const moving = await frame.evaluate(
+      (el) =>
+        el.getAnimations().filter((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k))
+          .length,
+    )
+    expect(moving).toBe(slides)
     // Either way it takes no touches until it is in place.
     expect(await frame.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
     await expect.poll(() => page.locator('.mv-frame.mv-entering').count()).toBe(0)
@@ -167,11 +174,7 @@ describe('a refresh at launch that the user centre does not grant', () => {
 })
 
 describe('two tabs of the app', () => {
-  interface Logged {
-    query: Record<string, string>
-    headers: Record<string, string>
-  }
-  const seen = async (path: string): Promise<Logged[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
+  const seen = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
   /** The token header of the profile request that the "我的" tab sends on showing. */
   async function tokenSentBy(page: Page): Promise<string> {
     const before = (await seen('/user/base')).length

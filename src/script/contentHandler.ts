@@ -6,6 +6,7 @@ import { request } from '@host/http'
 import { commonHandler } from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
+import { rewardValue } from './money'
 import { isRecord, NOT_JSON, readNumber, readRowJson } from './values'
 import {
   contentHandler as firstScreen,
@@ -131,12 +132,11 @@ function calcReward(
   const from = topic && looseEqual(topic.rewardEnabled, '1') ? topic : (site ?? {})
   const rate = readNumber(from.rewardRate) ?? 0
   const suffix = from.rewardSuffix ?? from.rewardSufix
-  const value = Math.floor(Math.abs(price * rate))
   return {
     prefix: `${textOf(from.rewardPrefix)} `,
     suffix: ` ${textOf(suffix)}`,
     rate,
-    value: Number.isFinite(value) ? value : 0,
+    value: rewardValue(priced?.sellePrice, from.rewardRate),
     price,
     enabled: true,
   }

@@ -51,7 +51,7 @@ function update(info: VersionRecord): void {
   if (platform === 'android') install(info.url)
   else if (platform === 'ios') {
     if (isHttps(info.url)) runtime.openURL(info.url)
-    else console.warn('versionHandler: update link refused, not an https address')
+    else commonHandler.refuseLink('versionHandler update link, not https', info.url)
   } else console.log('运行在开发者工具上')
 }
 

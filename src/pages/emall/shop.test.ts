@@ -14,15 +14,8 @@ import WidTitle from '@/components/wid-title/wid-title.vue'
 import WidFootHint from '@/components/wid-foot-hint/wid-foot-hint.vue'
 import WidToolbar from '@/components/wid-toolbar/wid-toolbar.vue'
 import WidGoodsTypes from '@/components/wid-goods-types/wid-goods-types.vue'
+import WidNumberBox from '@/components/wid-number-box/wid-number-box.vue'
 import Shop from './shop.vue'
-
-// The page's own tags, without the lazy loading of the app.
-vi.mock('@/pageWidgets', async () => ({
-  pageWidgets: {
-    'wid-numberbox': (await import('@/components/wid-number-box/wid-number-box.vue')).default,
-    'wid-goods-types': (await import('@/components/wid-goods-types/wid-goods-types.vue')).default,
-  },
-}))
 
 const SITE = '17662925463093248'
 const RES = 'https://res.example.com/Pellbrook/skin/def/assist'
@@ -90,6 +83,9 @@ async function open(
         'wid-foot-hint': WidFootHint,
         'wid-toolbar': WidToolbar,
         'host-rich-text': HostRichText,
+        // The page's own tags, without the lazy loading of the app.
+        'wid-numberbox': WidNumberBox,
+        'wid-goods-types': WidGoodsTypes,
       },
     },
   })
@@ -187,6 +183,17 @@ describe('load', () => {
     await buy()
     expect(host.feedback.toasts).toEqual([{ title: '请选择具体商品', icon: 'none', duration: 1500 }])
     expect(host.nav.calls).toEqual([])
+  })
+
+  it('the foot closes the page only once the record has come', async () => {
+    let answer: (a: Answer) => void = () => {}
+    await open(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    expect(title()).toBe('X5 手机')
+    expect(w().find('.kel-foot-hint').exists()).toBe(false)
+    answer(ok(PHONE))
+    await flush()
+    expect(price()).toBe('￥4599.00')
+    expect(w().get('.kel-foot-hint-title').text()).toBe('我是有底线的')
   })
 
   // A failed load is not an empty record with a live buy button.
@@ -529,6 +536,30 @@ describe('favourite and like marks', () => {
     await flush()
     expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(5), favorite: 1, type: 'content' })
     expect(icon(favourite())).toBe(configHandler.icon.starSelected)
+  })
+
+  it('one toggle per mark at a time: a second tap while the first is out sends nothing', async () => {
+    signIn()
+    await open(PHONE)
+    let release!: () => void
+    host.http.once('/focuse/save', () => new Promise<Answer>((r) => (release = () => r(ok({ praise: 1 })))))
+    await like().trigger('click')
+    await like().trigger('click')
+    // The other mark is free meanwhile.
+    host.http.once('/focuse/save', ok({ favorite: 1 }))
+    await favourite().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').map((r) => r.body)).toEqual([
+      { relationId: id(4), praise: 1, type: 'content' },
+      { relationId: id(4), favorite: 1, type: 'content' },
+    ])
+    release()
+    await flush()
+    expect(icon(like())).toBe(configHandler.icon.likeSelected)
+    host.http.once('/focuse/save', ok({ praise: 0 }))
+    await like().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(4), praise: 0, type: 'content' })
   })
 
   it('a network failure says so instead of asking to sign in', async () => {
