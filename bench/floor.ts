@@ -5,9 +5,11 @@ import { parse } from 'lossless-json'
 const esc = (s: unknown) =>
   String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
-async function rows(url: string): Promise<any[]> {
+type Row = Record<string, unknown>
+
+async function rows(url: string): Promise<Row[]> {
   const body = parse(await (await fetch(url)).text()) as { data?: unknown }
-  return Array.isArray(body.data) ? body.data : []
+  return Array.isArray(body.data) ? (body.data as Row[]) : []
 }
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
@@ -86,7 +88,7 @@ ${
 <div class="tiles">${goods
     .map(
       (g, i) =>
-        `<div class="tav-goods-item"><div class="cover"><img src="${esc(g.cover)}" alt=""${i >= 2 ? ' loading="lazy"' : ''}></div><div class="desc"><div class="title">${esc(g.title)}</div><div class="price"><small>${esc(g.site?.pricePrefix ?? '￥')}</small><span>${esc(g.sellePrice)}</span></div></div></div>`,
+        `<div class="tav-goods-item"><div class="cover"><img src="${esc(g.cover)}" alt=""${i >= 2 ? ' loading="lazy"' : ''}></div><div class="desc"><div class="title">${esc(g.title)}</div><div class="price"><small>${esc((g.site as Row | undefined)?.pricePrefix ?? '￥')}</small><span>${esc(g.sellePrice)}</span></div></div></div>`,
     )
     .join('')}</div>
 <div class="foot">我是有底线的</div>

@@ -13,7 +13,9 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
   }
   ;(window as Probing).__bench = b
   performance.setResourceTimingBufferSize(2000)
-  const watch = (type: string, fn: (e: any) => void) => {
+  // A timing entry with the fields of the entry types watched below (paint, LCP, layout shift, long task).
+  type Entry = PerformanceEntry & { hadRecentInput?: boolean; value?: number }
+  const watch = (type: string, fn: (e: Entry) => void) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
     } catch {
@@ -27,7 +29,7 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
     b.lcp = e.startTime
   })
   watch('layout-shift', (e) => {
-    if (!e.hadRecentInput) b.cls += e.value
+    if (!e.hadRecentInput) b.cls += e.value ?? 0
   })
   watch('longtask', (e) => {
     b.longtasks.push({ start: e.startTime, duration: e.duration })

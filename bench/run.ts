@@ -134,9 +134,11 @@ async function main() {
 
     const values = (t: string, key: string, f: keyof LoadFigures) =>
       samples[t]![key]!.map((s) => s[f]).filter((v): v is number => v !== null)
-    const startup: Record<string, any> = {}
+    // Per condition, per figure: the floor's, each app's and their ratios to the floor.
+    type Row = Record<string, Record<string, Stat | number | null>>
+    const startup: Record<string, Row> = {}
     for (const { key } of PARTS.includes('startup') ? CONDITIONS : []) {
-      const row: Record<string, any> = {}
+      const row: Row = {}
       for (const f of FIELDS) {
         const fl = stat(values('floor', key, f))
         row[f] = { floor: fl }
@@ -187,8 +189,10 @@ async function main() {
       for (const f of FIELDS) {
         const r = startup[key][f]
         const three = (s: Stat | null) => (s ? `${fmt(s.min, f)} / ${fmt(s.median, f)} / ${fmt(s.max, f)}` : '-')
-        const ratios = apps.map((a) => ratio(r[a === 'app' ? 'ratio' : `${a}Ratio`]).padEnd(15))
-        console.log([LABEL[f].padEnd(13), ...columns.map((c) => three(r[c]).padEnd(24)), ...ratios].join(' '))
+        const ratios = apps.map((a) => ratio(r[a === 'app' ? 'ratio' : `${a}Ratio`] as number | null).padEnd(15))
+        console.log(
+          [LABEL[f].padEnd(13), ...columns.map((c) => three(r[c] as Stat | null).padEnd(24)), ...ratios].join(' '),
+        )
       }
     }
     console.log(`\nScale: home list of the large catalogue scrolled to ${SCALE_TILES} tiles`)
