@@ -1,7 +1,7 @@
 // Delivery addresses: the cached list of the user centre and the address chosen for the next order.
 import { reactive } from 'vue'
 import { storage } from '@host/storage'
-import { dateHandler } from './commonHandler'
+import * as dateHandler from './dateHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'

@@ -1,7 +1,7 @@
 // Verification codes: an image code first (its reply carries the key), then an SMS or e-mail code.
 import { reactive } from 'vue'
 import { feedback } from '@host/feedback'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { storage } from '@host/storage'
 import { nav, type NavCallbacks } from '@host/nav'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'

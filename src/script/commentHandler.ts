@@ -1,6 +1,6 @@
 // Comment operations kept for the comment widgets. None of them sends a request: the content view
 // sends its comment requests itself. `getItems` only assembles the list fields.
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 
 export interface CommentListFields {
   offset: unknown

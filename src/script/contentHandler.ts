@@ -3,7 +3,7 @@
 // The first screen's members live in ./first/contentHandler; this module adds the rest to that object.
 import { reactive } from 'vue'
 import { request } from '@host/http'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { isRecord, NOT_JSON, readNumber, readRowJson } from './values'

@@ -1,7 +1,7 @@
 // Coupon categories: one shared request option per category, and coupon rows turned into CouponItem records.
 import { reactive } from 'vue'
 import Big from 'big.js'
-import { dateHandler } from './commonHandler'
+import * as dateHandler from './dateHandler'
 import { urlHandler } from './urlHandler'
 import { readDecimal } from './decimal'
 import type { RequestOption } from './types'

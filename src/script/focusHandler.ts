@@ -1,5 +1,5 @@
 // Favourite and like marks of the signed-in user, held by the user centre per item id and relation type.
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'

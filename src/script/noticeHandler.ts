@@ -1,7 +1,7 @@
 // Notices of the content service: list queries by type, read times per type, and opening a notice's link.
 // The first screen's members live in ./first/noticeHandler; this module adds the rest to that object.
 import { reactive } from 'vue'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { formatDate } from './dateFormat'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'

@@ -2,7 +2,7 @@
 import { feedback } from '@host/feedback'
 import { parseJson, toJson } from '@host/json'
 import { payment } from '@host/services'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'

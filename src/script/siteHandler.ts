@@ -3,7 +3,8 @@
 // The first screen's members live in ./first/siteHandler; this module adds the rest to that object.
 import { reactive } from 'vue'
 import { phone } from '@host/services'
-import { commonHandler, dateHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
+import * as dateHandler from './dateHandler'
 import { configHandler } from './configHandler'
 import { contentHandler, discountOf, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
 import { httpHandler } from './httpHandler'

@@ -3,7 +3,8 @@
 import { runtime } from '@host/device'
 import { onDemand } from '@host/onDemand'
 import { storage } from '@host/storage'
-import { commonHandler } from './first/commonHandler'
+import { isEmpty } from './common/empty'
+import { showHint } from './common/hints'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
@@ -71,10 +72,10 @@ function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
   httpHandler.get(urlHandler.CMS_APPVER_LATEST, latestFields(), (ok: boolean, data: unknown) => {
     const info = data as VersionRecord | null
     if (!ok) return end('failed')
-    if (!info || typeof info !== 'object' || commonHandler.isEmpty(info.version)) return end('none')
+    if (!info || typeof info !== 'object' || isEmpty(info.version)) return end('none')
     if (id === current) state.verInfo = info
     if (compareVersions(runtime.version, info.version) >= 0) {
-      if (mode === modeManual) commonHandler.showHint('当前已是最新版本')
+      if (mode === modeManual) showHint('当前已是最新版本')
       return end('current')
     }
     if (mode === modeAutomatic && String(storage.get(ignoreKey)) === String(info.version)) {

@@ -4,7 +4,7 @@ import { feedback } from '@host/feedback'
 import { nav } from '@host/nav'
 import { files } from '@host/services'
 import { storage } from '@host/storage'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { looseEqual } from './loose'
 import { versionHandler, type CheckMode, type VersionRecord } from './versionHandler'
 

@@ -1,7 +1,7 @@
 // The part of contentHandler that the first screen uses: the parser that turns a goods row into a
 // `ContentRecord` (with its rich-text nodes and pictures) and the records it makes.
 // src/script/contentHandler.ts adds the other members to this same object.
-import { commonHandler } from './commonHandler'
+import { clone, isEmpty } from '../common/empty'
 import { isRecord, NOT_JSON, readRowJson, readUnits } from '../values'
 
 // ---- records ----
@@ -211,7 +211,7 @@ function readKeywords(value: unknown): GoodsKeywords {
   const keywords = parsed as GoodsKeywords
   for (const key of ['hots', 'discounts'] as const) {
     const group = keywords[key]
-    if (isRecord(group) && !commonHandler.isEmpty(group.value)) group.items = splitWords(group.value)
+    if (isRecord(group) && !isEmpty(group.value)) group.items = splitWords(group.value)
   }
   return keywords
 }
@@ -295,7 +295,6 @@ function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unkn
 export function plainContent(row: unknown, withDetail = false): ContentRecord {
   const data: Row = isRecord(row) ? row : {}
   if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
-  const { clone } = commonHandler
   const picked = clone(data, '', [...CONTENT_FIELDS]) as Row
   const { ratio, show } = discountOf(picked.sellePrice, picked.guidePrice)
   const content: ContentPart = {
@@ -306,7 +305,7 @@ export function plainContent(row: unknown, withDetail = false): ContentRecord {
     keywords: readKeywords(data.keywords),
   }
   if (withDetail) {
-    if (!commonHandler.isEmpty(data.detail)) {
+    if (!isEmpty(data.detail)) {
       const blocks = readRowJson(data.detail)
       if (blocks === NOT_JSON) {
         console.warn('parseContent makeNodes is error! err: %o', data.detail)

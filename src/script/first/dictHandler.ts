@@ -3,7 +3,7 @@
 // src/script/dictHandler.ts adds the other members to this same object.
 import { reactive } from 'vue'
 import { bus } from '@host/bus'
-import { commonHandler } from './commonHandler'
+import { isEmpty } from '../common/empty'
 import { configHandler } from '../configHandler'
 import { sendListAhead } from '../listRunner'
 import { siteHandler } from './siteHandler'
@@ -127,7 +127,7 @@ function applyPageSwitches(entry: DictEntry, ext: Record<string, any> | null) {
   data.showFind = isTrue(ext?.showFind)
   data.showBanner = isTrue(ext?.showBanner)
   data.showRapid = isTrue(ext?.showRapid)
-  if (!commonHandler.isEmpty(ext?.contentStyle)) data.contentStyle = text(ext!.contentStyle)
+  if (!isEmpty(ext?.contentStyle)) data.contentStyle = text(ext!.contentStyle)
 }
 
 function fillRatios(entry: DictEntry) {
@@ -145,11 +145,7 @@ function fillRatios(entry: DictEntry) {
       values.push((n / 100).toFixed(2))
     }
   } else {
-    const source = !commonHandler.isEmpty(entry.value)
-      ? entry.value
-      : !commonHandler.isEmpty(entry.defValue)
-        ? entry.defValue
-        : DEFAULT_RATIOS
+    const source = !isEmpty(entry.value) ? entry.value : !isEmpty(entry.defValue) ? entry.defValue : DEFAULT_RATIOS
     for (const part of text(source).split(';')) {
       const v = Number(part.trim())
       if (part.trim() === '' || !Number.isFinite(v)) continue
@@ -169,7 +165,7 @@ function convertConfigRows(list: ConfigRow[]) {
     const key = text(row.value)
     if (key === '' || IGNORED.has(key)) continue
     const isJson = row.type === 'json'
-    const hasContent = !commonHandler.isEmpty(row.content)
+    const hasContent = !isEmpty(row.content)
     if (key === 'recoGoods') {
       goods.items.push(...splitWords(row.content))
     } else if (key === 'pageHome') {
@@ -205,7 +201,7 @@ function convertDictRows(list: DictRow[]) {
     if (!row || typeof row !== 'object') continue
     const key = text(row.value)
     if (key === '' || IGNORED.has(key)) continue
-    const hasRemark = !commonHandler.isEmpty(row.remark)
+    const hasRemark = !isEmpty(row.remark)
     if ((WORD_LISTS as readonly string[]).includes(key)) {
       entries.get(key)!.items!.push(...splitWords(row.label))
     } else if (key === 'pageHome') {

@@ -2,7 +2,9 @@
 // row parser, and opening a notice's link. src/script/noticeHandler.ts adds the other members
 // to this same object.
 import { nav, buildUrl } from '@host/nav'
-import { commonHandler, dateHandler } from './commonHandler'
+import { isEmpty } from '../common/empty'
+import { openWebView } from '../common/hints'
+import * as dateHandler from '../dateHandler'
 import { runList } from '../listRunner'
 import { urlHandler } from '../urlHandler'
 import { isRecord, readRowJson, text } from '../values'
@@ -62,7 +64,7 @@ function getParams(key: string): NoticeQuery {
 
 function parseLink(link: unknown): LinkTarget {
   if (isRecord(link)) return link as LinkTarget
-  if (commonHandler.isEmpty(link)) return {}
+  if (isEmpty(link)) return {}
   const v = readRowJson(link)
   if (isRecord(v)) return v as LinkTarget
   console.warn('noticeHandler parseNotice, link is not json!', text(link).slice(0, 80))
@@ -70,7 +72,7 @@ function parseLink(link: unknown): LinkTarget {
 }
 
 function splitList(v: unknown): string[] {
-  if (commonHandler.isEmpty(v)) return []
+  if (isEmpty(v)) return []
   return text(v)
     .split(';')
     .filter((s) => s !== '')
@@ -144,7 +146,7 @@ function goContent(item: NoticeItem | null | undefined): void {
   const value = link.value
   // A url link without an address is refused (and told) by the web view opener.
   const needsValue = model === 'site' || model === 'goods' || model === 'emall'
-  if (needsValue && commonHandler.isEmpty(value)) {
+  if (needsValue && isEmpty(value)) {
     console.warn(`noticeHandler goContent, link of model ${model} has no value`)
     return
   }
@@ -153,7 +155,7 @@ function goContent(item: NoticeItem | null | undefined): void {
       contentView()
       break
     case 'url':
-      commonHandler.openWebView(text(value), item.title)
+      openWebView(text(value), item.title)
       break
     case 'site':
       open(buildUrl(ROUTES.site, { title: item.title, siteId: text(value) }))

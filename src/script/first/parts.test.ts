@@ -2,13 +2,11 @@
 // with a page, adds its members to that same object, so both see one state.
 import { describe, expect, it } from 'vitest'
 import { installTestHost } from '@host/testkit'
-import * as commonFirst from './commonHandler'
 import * as contentFirst from './contentHandler'
 import * as dictFirst from './dictHandler'
 import * as noticeFirst from './noticeHandler'
 import * as siteFirst from './siteHandler'
 import * as userFirst from './userHandler'
-import * as common from '../commonHandler'
 import * as content from '../contentHandler'
 import * as dict from '../dictHandler'
 import * as notice from '../noticeHandler'
@@ -17,7 +15,6 @@ import * as user from '../userHandler'
 
 describe('first-screen parts', () => {
   it.each([
-    ['commonHandler', commonFirst.commonHandler, common.commonHandler, ['openFailed', 'isUrl']],
     ['contentHandler', contentFirst.contentHandler, content.contentHandler, ['makeNodes', 'parseContent']],
     ['dictHandler', dictFirst.dictHandler, dict.dictHandler, ['startTask', 'getContentButtons']],
     ['noticeHandler', noticeFirst.noticeHandler, notice.noticeHandler, ['execute', 'getViewtime']],

@@ -3,7 +3,7 @@
 // site navigation. src/script/siteHandler.ts adds the other members to this same object.
 import { markRaw, reactive } from 'vue'
 import { nav, buildUrl, type NavError } from '@host/nav'
-import { commonHandler } from './commonHandler'
+import { openFailed } from '../common/hints'
 import { configHandler } from '../configHandler'
 import { listGoods } from './contentHandler'
 import { runList } from '../listRunner'
@@ -250,7 +250,7 @@ function goGoods(item: Row | null | undefined): void {
       ? ROUTES.siteGoods
       : ROUTES.goods
   nav.open(buildUrl(route, { baseId: goods.baseId, contentId: goods.contentId, title: goods.title }), {
-    fail: (err) => commonHandler.openFailed('siteHandler goGoods', err),
+    fail: (err) => openFailed('siteHandler goGoods', err),
   })
 }
 
@@ -267,7 +267,7 @@ function goSite(item: Row | null | undefined): void {
     console.warn('siteHandler goSite, siteId < 1!')
     return
   }
-  const fail = (err: NavError) => commonHandler.openFailed('siteHandler goSite', err)
+  const fail = (err: NavError) => openFailed('siteHandler goSite', err)
   if (looseEqual(siteId, configHandler.emallId)) nav.switchTab(ROUTES.emall, { fail })
   else nav.open(buildUrl(ROUTES.site, { siteId }), { fail })
 }

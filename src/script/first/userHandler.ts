@@ -8,7 +8,7 @@ import { httpHandler } from '../httpHandler'
 import { looseEqual } from '../loose'
 import { isTokenRecord, tokenStore } from '../tokenStore'
 import { isRecord } from '../values'
-import { commonHandler } from './commonHandler'
+import { showHint } from '../common/hints'
 import type { RequestError, StatusCallback, TokenRecord, UserRecord } from '../types'
 
 export const USER_KEY = 'userinfo'
@@ -107,7 +107,7 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
       } else if (ok || isRefusal(value)) {
         console.warn('userHandler refresh token rejected, signing out')
         storage.clear()
-        commonHandler.showHint(SESSION_EXPIRED)
+        showHint(SESSION_EXPIRED)
         success = false
       } else {
         // The service is busy or out of reach: the session stays, the next occasion refreshes again.

@@ -1,5 +1,5 @@
 // What the coupon pages read from a coupon list reply, and how a ticket shows its value.
-import { commonHandler } from '@/script/commonHandler'
+import * as commonHandler from '@/script/commonHandler'
 import { couponHandler, type CouponItem } from '@/script/couponHandler'
 import { shown } from '@/components/display'
 
