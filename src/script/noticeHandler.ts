@@ -7,7 +7,7 @@ import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { text } from './values'
 import { noticeHandler as firstScreen, type NoticeItem } from './first/noticeHandler'
-import type { LinkTarget } from './contentHandler'
+import type { LinkTarget } from './content/records'
 import type { TypeEntry } from './types'
 
 export { SILENT_VIEWSTYLES, type NoticeItem, type NoticeQuery } from './first/noticeHandler'

@@ -32,7 +32,7 @@ async function boot() {
   const modules = {
     orders: (await import('./orderHandler')).orderHandler,
     coupons: (await import('./couponHandler')).couponHandler,
-    content: (await import('./contentHandler')).contentHandler,
+    content: await import('./contentHandler'),
     cart: (await import('./cartHandler')).cartHandler,
     addresses: (await import('./addressHandler')).addressHandler,
     user: (await import('./userHandler')).userHandler,

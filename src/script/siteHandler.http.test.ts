@@ -7,7 +7,7 @@ import type { LoadResult } from './types'
 
 let mock: MockHandle
 let siteHandler: typeof import('./siteHandler').siteHandler
-let contentHandler: typeof import('./contentHandler').contentHandler
+let contentHandler: typeof import('./contentHandler')
 let configHandler: typeof import('./configHandler').configHandler
 
 beforeAll(async () => {
@@ -17,7 +17,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_RES_ROOT', mock.urls.res)
   vi.resetModules()
   ;({ siteHandler } = await import('./siteHandler'))
-  ;({ contentHandler } = await import('./contentHandler'))
+  contentHandler = await import('./contentHandler')
   ;({ configHandler } = await import('./configHandler'))
 })
 

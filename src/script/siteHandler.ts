@@ -6,7 +6,8 @@ import { phone } from '@host/services'
 import * as commonHandler from './commonHandler'
 import * as dateHandler from './dateHandler'
 import { configHandler } from './configHandler'
-import { contentHandler, discountOf, type ContentRecord, type RichNode, type ThumbItem } from './contentHandler'
+import { discountOf, makeThumb, type ContentRecord, type ThumbItem } from './content/records'
+import { makeNodes, type RichNode } from './content/richText'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
@@ -364,9 +365,9 @@ function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknown): voi
   detail.site = row.site
   detail.topicId = isRecord(row.topic) ? row.topic.topicId : undefined
   detail.categoryId = isRecord(row.category) ? row.category.categoryId : undefined
-  detail.thumb = contentHandler.makeThumb(row)
+  detail.thumb = makeThumb(row)
   const blocks = parseRowJson(row.content, 'siteHandler convertGoodsDetail content')
-  detail.content = blocks === undefined ? [] : contentHandler.makeNodes(blocks, null, null, text(row.title))
+  detail.content = blocks === undefined ? [] : makeNodes(blocks, null, null, text(row.title))
   const features = Array.isArray(row.features) ? row.features : []
   const first = features[0]
   if (isRecord(first)) {

@@ -14,6 +14,14 @@ export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** A scalar field as text: absent, null, records and lists give the empty text. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
+}
+
 /** A decimal written out in digits, with an optional sign and point; no exponent. */
 export const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
 

@@ -8,7 +8,7 @@ import * as dateHandler from '../dateHandler'
 import { runList } from '../listRunner'
 import { urlHandler } from '../urlHandler'
 import { isRecord, readRowJson, text } from '../values'
-import type { LinkTarget } from './contentHandler'
+import type { LinkTarget } from '../content/records'
 import type { ListQuery } from '../types'
 
 /** View styles of a notice that open nothing when tapped. */

@@ -2,12 +2,10 @@
 // with a page, adds its members to that same object, so both see one state.
 import { describe, expect, it } from 'vitest'
 import { installTestHost } from '@host/testkit'
-import * as contentFirst from './contentHandler'
 import * as dictFirst from './dictHandler'
 import * as noticeFirst from './noticeHandler'
 import * as siteFirst from './siteHandler'
 import * as userFirst from './userHandler'
-import * as content from '../contentHandler'
 import * as dict from '../dictHandler'
 import * as notice from '../noticeHandler'
 import * as site from '../siteHandler'
@@ -15,7 +13,6 @@ import * as user from '../userHandler'
 
 describe('first-screen parts', () => {
   it.each([
-    ['contentHandler', contentFirst.contentHandler, content.contentHandler, ['makeNodes', 'parseContent']],
     ['dictHandler', dictFirst.dictHandler, dict.dictHandler, ['startTask', 'getContentButtons']],
     ['noticeHandler', noticeFirst.noticeHandler, notice.noticeHandler, ['execute', 'getViewtime']],
     ['siteHandler', siteFirst.siteHandler, site.siteHandler, ['getItems', 'getDetail']],
@@ -28,22 +25,6 @@ describe('first-screen parts', () => {
       expect(typeof (first as Record<string, unknown>)[added]).toBe('function')
     },
   )
-
-  it('paragraph classes set through the whole contentHandler reach the goods lists of the first screen', () => {
-    const before = content.contentHandler.defTextClass
-    content.contentHandler.defTextClass = 'tav-goods-text'
-    try {
-      const record = contentFirst.plainContent(
-        { contentId: '17662925463093249', detail: '[{"type":"text","value":"好"}]' },
-        true,
-      )
-      expect(record.content.detail).toEqual([
-        expect.objectContaining({ attrs: expect.objectContaining({ class: 'tav-goods-text' }) }),
-      ])
-    } finally {
-      content.contentHandler.defTextClass = before
-    }
-  })
 
   it('a sign-in saved at start is a new session for the pages and the profile is the one record', () => {
     installTestHost()

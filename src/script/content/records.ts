@@ -1,8 +1,9 @@
-// The part of contentHandler that the first screen uses: the parser that turns a goods row into a
-// `ContentRecord` (with its rich-text nodes and pictures) and the records it makes.
-// src/script/contentHandler.ts adds the other members to this same object.
+// Content records: the parser that turns a goods or content row into a `ContentRecord` (with its
+// discount, link, keywords, rich-text detail and pictures), and the trimmed record a goods list keeps.
+import { reactive } from 'vue'
 import { clone, isEmpty } from '../common/empty'
-import { isRecord, NOT_JSON, readRowJson, readUnits } from '../values'
+import { isRecord, NOT_JSON, readRowJson, readUnits, textOf } from '../values'
+import { makeNodes, type RichNode } from './richText'
 
 // ---- records ----
 
@@ -39,23 +40,6 @@ export interface VariantFeature {
 export interface ThumbItem {
   image: string
   id: unknown
-}
-
-export interface RichText {
-  type: 'text'
-  text: string
-}
-
-export interface RichNode {
-  name: 'div' | 'img'
-  attrs: { class: string; style: string; src?: string; alt?: string }
-  children?: RichText[]
-}
-
-/** A paragraph of a goods description or a notice body. */
-export interface DetailBlock {
-  type: string
-  value: unknown
 }
 
 export interface ContentPart {
@@ -114,14 +98,9 @@ export interface ContentRecord {
   author: Record<string, unknown>
 }
 
-export interface NodeLook {
-  className?: string
-  styleName?: string
-}
-
 // ---- fields copied from a row ----
 
-export const CONTENT_FIELDS = [
+const CONTENT_FIELDS = [
   'contentId',
   'baseId',
   'siteId',
@@ -141,7 +120,7 @@ export const CONTENT_FIELDS = [
   'thumb',
   'stock',
 ] as const
-export const SITE_FIELDS = [
+const SITE_FIELDS = [
   'siteId',
   'name',
   'title',
@@ -157,18 +136,13 @@ export const SITE_FIELDS = [
   'rewardPrefix',
   'rewardSuffix',
 ] as const
-export const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
-export const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
-export const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
+const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
+const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
+const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
 
 // ---- helpers ----
 
 type Row = Record<string, unknown>
-
-/** Only web addresses reach a picture. */
-export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim())
-}
 
 /**
  * The discount of a selling price against a guide price: ratio x 10 with one decimal.
@@ -236,49 +210,10 @@ function readFeature(value: unknown): ContentRecord['feature'] {
   return parsed as ContentRecord['feature']
 }
 
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-  return ''
-}
-
-// ---- the module ----
-
-/** `alt`: the words of every picture (the title of what they show). */
-function makeNodes(
-  blocks: unknown,
-  textLook: NodeLook | null = null,
-  imageLook: NodeLook | null = null,
-  alt = '',
-): RichNode[] {
-  const nodes: RichNode[] = []
-  if (!Array.isArray(blocks)) {
-    console.warn('parse content is error! err: %o', new TypeError('the blocks are no list'))
-    return nodes
-  }
-  const textClass = textLook?.className ?? contentHandler.defTextClass
-  const textStyle = textLook?.styleName ?? contentHandler.defTextStyle
-  const imageClass = imageLook?.className ?? contentHandler.defImageClass
-  const imageStyle = imageLook?.styleName ?? contentHandler.defImageStyle
-  for (const block of blocks) {
-    if (!isRecord(block)) continue
-    if (block.type === 'text') {
-      nodes.push({
-        name: 'div',
-        attrs: { class: textClass, style: textStyle },
-        children: [{ type: 'text', text: textOf(block.value) }],
-      })
-    } else if (block.type === 'image') {
-      // A picture only for a web address; anything else (javascript:, data:, relative) is dropped.
-      if (!isWebAddress(block.value)) continue
-      nodes.push({ name: 'img', attrs: { class: imageClass, style: imageStyle, src: block.value.trim(), alt } })
-    }
-  }
-  return nodes
-}
-
-function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined): ThumbItem[] {
+/** The pictures of a content record: its thumb list, else its cover. */
+export function makeThumb(
+  content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined,
+): ThumbItem[] {
   const items: ThumbItem[] = []
   const list = readRowJson(content?.thumb)
   if (list === NOT_JSON) console.warn('parse thumb is error! err: %o', content?.thumb)
@@ -363,12 +298,6 @@ export function listGoods(row: unknown): ListGoods {
   return { content: pick(content, LIST_CONTENT_FIELDS), site: pick(site, LIST_SITE_FIELDS) }
 }
 
-export const contentHandler = {
-  /** Class of paragraph nodes; the goods page and the content view set it for the rest of the app's life. */
-  defTextClass: 'kel-content-text',
-  defTextStyle: 'margin: 16px 0px; padding: 0px; font-size: 16px;',
-  defImageClass: 'kel-content-image',
-  defImageStyle: 'width: 100%; height: auto; ',
-  makeNodes,
-  makeThumb,
+export function parseContent(row: unknown, withDetail = false): ContentRecord {
+  return reactive(plainContent(row, withDetail)) as ContentRecord
 }
