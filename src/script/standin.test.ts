@@ -8,7 +8,7 @@ import type { LoadResult } from './types'
 
 let mock: MockHandle
 let m: {
-  notice: typeof import('./noticeHandler').noticeHandler
+  notice: typeof import('./noticeHandler')
   captcha: typeof import('./captchaHandler').captchaHandler
   dict: typeof import('./dictHandler').dictHandler
   user: typeof import('./userHandler').userHandler
@@ -27,7 +27,7 @@ beforeAll(async () => {
   vi.resetModules()
   const kit = await import('@host/testkit')
   m = {
-    notice: (await import('./noticeHandler')).noticeHandler,
+    notice: await import('./noticeHandler'),
     captcha: (await import('./captchaHandler')).captchaHandler,
     dict: (await import('./dictHandler')).dictHandler,
     user: (await import('./userHandler')).userHandler,

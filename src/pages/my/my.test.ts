@@ -12,7 +12,7 @@ let setNavigator: typeof import('@host/nav').setNavigator
 let mountPage: typeof import('@host/testkit-page').mountPage
 let couponHandler: typeof import('@/script/couponHandler').couponHandler
 let dictHandler: typeof import('@/script/dictHandler').dictHandler
-let noticeHandler: typeof import('@/script/noticeHandler').noticeHandler
+let noticeHandler: typeof import('@/script/noticeHandler')
 let userHandler: typeof import('@/script/userHandler').userHandler
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
 let My: typeof import('./my.vue').default
@@ -24,7 +24,7 @@ async function start() {
   ;({ mountPage } = await import('@host/testkit-page'))
   ;({ couponHandler } = await import('@/script/couponHandler'))
   ;({ dictHandler } = await import('@/script/dictHandler'))
-  ;({ noticeHandler } = await import('@/script/noticeHandler'))
+  noticeHandler = await import('@/script/noticeHandler')
   ;({ userHandler } = await import('@/script/userHandler'))
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
   My = (await import('./my.vue')).default

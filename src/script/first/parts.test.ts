@@ -3,18 +3,15 @@
 import { describe, expect, it } from 'vitest'
 import { installTestHost } from '@host/testkit'
 import * as dictFirst from './dictHandler'
-import * as noticeFirst from './noticeHandler'
 import * as siteFirst from './siteHandler'
 import * as userFirst from './userHandler'
 import * as dict from '../dictHandler'
-import * as notice from '../noticeHandler'
 import * as site from '../siteHandler'
 import * as user from '../userHandler'
 
 describe('first-screen parts', () => {
   it.each([
     ['dictHandler', dictFirst.dictHandler, dict.dictHandler, ['startTask', 'getContentButtons']],
-    ['noticeHandler', noticeFirst.noticeHandler, notice.noticeHandler, ['execute', 'getViewtime']],
     ['siteHandler', siteFirst.siteHandler, site.siteHandler, ['getItems', 'getDetail']],
     ['userHandler', userFirst.userHandler, user.userHandler, ['refreshToken', 'isLogined']],
   ] as const)(

@@ -1,25 +1,11 @@
-// The part of noticeHandler that the first screen uses: the notice list query, its runner and
-// row parser, and opening a notice's link. src/script/noticeHandler.ts adds the other members
-// to this same object.
-import { nav, buildUrl } from '@host/nav'
+// Notice lists: the list query of a notice type, its runner and the row parser.
 import { isEmpty } from '../common/empty'
-import { openWebView } from '../common/hints'
 import * as dateHandler from '../dateHandler'
 import { runList } from '../listRunner'
 import { urlHandler } from '../urlHandler'
 import { isRecord, readRowJson, text } from '../values'
 import type { LinkTarget } from '../content/records'
 import type { ListQuery } from '../types'
-
-/** View styles of a notice that open nothing when tapped. */
-export const SILENT_VIEWSTYLES = ['view-vid-photo', 'view-vid-sights'] as const
-
-const ROUTES = {
-  content: '/pages/contentview/contentview',
-  site: '/pages/home/shops/shops',
-  goods: '/pages/emall/shop',
-  emall: '/pages/emall/stdetail/stdetail',
-} as const
 
 export interface NoticeItem {
   title: string
@@ -49,7 +35,7 @@ export interface NoticeQuery extends ListQuery {
 
 const LOAD_FINISH = 2
 
-function getParams(key: string): NoticeQuery {
+export function getParams(key: string): NoticeQuery {
   return {
     key,
     url: urlHandler.CMS_NOTICE_LIST,
@@ -113,7 +99,7 @@ function parseNotice(row: Record<string, any>): NoticeItem {
 }
 
 /** Runs one page of a notice list; the outcome goes to the query's `executed`. */
-function execute(query: ListQuery | null | undefined): void {
+export function execute(query: ListQuery | null | undefined): void {
   runList(query, {
     name: 'noticeHandler execute',
     append: (q, rows) => {
@@ -121,60 +107,4 @@ function execute(query: ListQuery | null | undefined): void {
     },
     noRowsLoadType: () => LOAD_FINISH,
   })
-}
-
-function open(url: string) {
-  nav.open(url, {
-    fail: (e) => console.warn(`noticeHandler goContent, cannot open ${url}: ${e.errMsg}`),
-  })
-}
-
-/** Opens what a notice links to. */
-function goContent(item: NoticeItem | null | undefined): void {
-  if (!item) {
-    console.warn('noticeHandler goContent, item is null!')
-    return
-  }
-  if ((SILENT_VIEWSTYLES as readonly string[]).includes(item.model)) return
-  const link = item.linkex
-  const contentView = () => open(buildUrl(ROUTES.content, { noticeId: item.noticeId, title: item.title }))
-  if (link === undefined || link === null) {
-    contentView()
-    return
-  }
-  const model = link.model
-  const value = link.value
-  // A url link without an address is refused (and told) by the web view opener.
-  const needsValue = model === 'site' || model === 'goods' || model === 'emall'
-  if (needsValue && isEmpty(value)) {
-    console.warn(`noticeHandler goContent, link of model ${model} has no value`)
-    return
-  }
-  switch (model) {
-    case 'content':
-      contentView()
-      break
-    case 'url':
-      openWebView(text(value), item.title)
-      break
-    case 'site':
-      open(buildUrl(ROUTES.site, { title: item.title, siteId: text(value) }))
-      break
-    case 'goods':
-      open(buildUrl(ROUTES.goods, { title: item.title, contentId: text(value) }))
-      break
-    case 'emall':
-      open(buildUrl(ROUTES.emall, { title: item.title, contentId: text(value) }))
-      break
-    default:
-      console.warn('noticeHandler goContent, model to default! model=' + text(model))
-      contentView()
-  }
-}
-
-export const noticeHandler = {
-  VIEWSTYLES: SILENT_VIEWSTYLES,
-  getParams,
-  execute,
-  goContent,
 }
