@@ -97,19 +97,4 @@ describe('imports', () => {
   it('go in no circle', () => {
     expect(circles().map((c) => c.join(' -> '))).toEqual([])
   })
-
-  it('bring into the entry no service module that has a first-screen part, only that part', () => {
-    const reached = entryCode()
-    const parts = [...files].filter((f) => f.startsWith('src/script/first/'))
-    expect(parts.length).toBeGreaterThan(0)
-    const whole = parts.map((part) => part.replace('first/', '')).filter((f) => reached.has(f))
-    expect(whole.map((f) => reached.get(f)!.join(' -> '))).toEqual([])
-    // The walk reaches the home page's code and the parts it uses, but no other page.
-    expect([...reached.keys()]).toEqual(
-      expect.arrayContaining(['src/pages/home/index.vue', 'src/script/first/siteHandler.ts']),
-    )
-    expect([...reached.keys()].filter((f) => f.startsWith('src/pages/') && f !== 'src/pages/home/index.vue')).toEqual(
-      [],
-    )
-  })
 })

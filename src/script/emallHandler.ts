@@ -1,6 +1,6 @@
 // The points exchange mall: its goods types, its site record and the goods query of one type.
 import { configHandler } from './configHandler'
-import { siteHandler } from './siteHandler'
+import * as siteHandler from './siteHandler'
 import { urlHandler } from './urlHandler'
 import type { ListQuery, TypeEntry } from './types'
 

@@ -6,7 +6,7 @@ import { selectGoods } from '../../mock-server/services/cms/goods'
 import type { LoadResult } from './types'
 
 let mock: MockHandle
-let siteHandler: typeof import('./siteHandler').siteHandler
+let siteHandler: typeof import('./siteHandler')
 let contentHandler: typeof import('./contentHandler')
 let configHandler: typeof import('./configHandler').configHandler
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_CMS_BASE', mock.urls.cms)
   vi.stubEnv('VITE_RES_ROOT', mock.urls.res)
   vi.resetModules()
-  ;({ siteHandler } = await import('./siteHandler'))
+  siteHandler = await import('./siteHandler')
   contentHandler = await import('./contentHandler')
   ;({ configHandler } = await import('./configHandler'))
 })

@@ -6,7 +6,7 @@ import { bus } from '@host/bus'
 import { isEmpty } from '../common/empty'
 import { configHandler } from '../configHandler'
 import { sendListAhead } from '../listRunner'
-import { siteHandler } from './siteHandler'
+import * as siteHandler from '../site/lists'
 import { parseRowJson, text } from '../values'
 import type { ListQuery, LoadResult } from '../types'
 

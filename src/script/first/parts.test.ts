@@ -3,16 +3,13 @@
 import { describe, expect, it } from 'vitest'
 import { installTestHost } from '@host/testkit'
 import * as dictFirst from './dictHandler'
-import * as siteFirst from './siteHandler'
 import * as userFirst from './userHandler'
 import * as dict from '../dictHandler'
-import * as site from '../siteHandler'
 import * as user from '../userHandler'
 
 describe('first-screen parts', () => {
   it.each([
     ['dictHandler', dictFirst.dictHandler, dict.dictHandler, ['startTask', 'getContentButtons']],
-    ['siteHandler', siteFirst.siteHandler, site.siteHandler, ['getItems', 'getDetail']],
     ['userHandler', userFirst.userHandler, user.userHandler, ['refreshToken', 'isLogined']],
   ] as const)(
     '%s is one object: the whole module is the first part with the other members added',

@@ -1,0 +1,229 @@
+// Detail queries: a site's detail and a goods detail, filled in place by their transforms.
+import { reactive } from 'vue'
+import { isEmpty } from '../common/empty'
+import { discountOf, makeThumb, type ThumbItem } from '../content/records'
+import { makeNodes, type RichNode } from '../content/richText'
+import * as dateHandler from '../dateHandler'
+import { httpHandler } from '../httpHandler'
+import { looseEqual } from '../loose'
+import { urlHandler } from '../urlHandler'
+import { isRecord, parseRowJson, text } from '../values'
+import { rowsOf, type Row } from './rows'
+import { makeRating, type RatingInfo } from './sites'
+
+export interface SiteDetail {
+  siteId: unknown
+  title: unknown
+  cover: unknown
+  address: unknown
+  addressHit: unknown
+  phone: unknown
+  openStart: string
+  openEnd: string
+  openTime: string
+  regionId: unknown
+  type: unknown
+  subType: unknown
+  summary: unknown
+  owner: unknown
+  price: { rate: string; perfix: string; suffix: string }
+  reward: { rate: string; perfix: string; suffix: string }
+  longitude: unknown
+  latitude: unknown
+  rating: RatingInfo
+  [field: string]: unknown
+}
+
+export interface GoodsDetail {
+  contentId: unknown
+  title: unknown
+  subtitle: unknown
+  alias: unknown
+  summary: unknown
+  cover: unknown
+  thumb: ThumbItem[]
+  content: RichNode[]
+  siteId: unknown
+  topicId: unknown
+  featureId: unknown
+  hits: unknown
+  praise: unknown
+  categoryId: unknown
+  model: unknown
+  status: unknown
+  sellePrice: unknown
+  guidePrice: unknown
+  discount: string
+  showDiscount: boolean
+  validTimes: string
+  useTimes: string
+  buyNum: string
+  site?: unknown
+  firstTip?: unknown
+  firstLabel?: unknown
+  [field: string]: unknown
+}
+
+/** A detail request: `detail` is filled by the transform in place of a list. */
+export interface DetailQuery<D = Record<string, unknown>> {
+  url: string
+  data: Record<string, unknown>
+  detail: D
+  executing: (() => void) | null
+  executed: ((result: { status: boolean; data: D }) => void) | null
+  transform: ((query: DetailQuery<D>, row: any) => void) | null
+}
+
+/** "hh:mm" of a server time text or a bare "h:mm"; null when it cannot be read. */
+function clockText(value: unknown): string | null {
+  if (isEmpty(value)) return null
+  const bare = /^\s*(\d{1,2}):(\d{2})(:\d{2})?\s*$/.exec(String(value))
+  if (bare) return `${bare[1].padStart(2, '0')}:${bare[2]}`
+  const text = dateHandler.newDate(String(value), 'hh:mm')
+  return typeof text === 'string' && /^\d{2}:\d{2}$/.test(text) ? text : null
+}
+
+export function getParamsWithDetail(siteId: unknown): DetailQuery<SiteDetail> {
+  return {
+    url: urlHandler.CMS_SITE_INFO,
+    data: { siteId },
+    detail: reactive({
+      siteId,
+      title: '',
+      cover: '',
+      address: '',
+      addressHit: '',
+      phone: '',
+      openStart: '10:00',
+      openEnd: '21:00',
+      openTime: '营业时间 10:00 - 21:00',
+      regionId: '',
+      type: '',
+      subType: '',
+      summary: '',
+      owner: '0',
+      price: { rate: '1.0', perfix: '￥', suffix: '元' },
+      reward: { rate: '1.0', perfix: '', suffix: '积分' },
+      longitude: '',
+      latitude: '',
+      rating: { score: 7, hint: '3.5分', showHint: true },
+    }) as SiteDetail,
+    executing: null,
+    executed: null,
+    transform: convertSiteDetail,
+  }
+}
+
+export function getParamsWithGoodsDetail(contentId: unknown): DetailQuery<GoodsDetail> {
+  return {
+    url: urlHandler.CMS_CONTENT_DETAIL,
+    data: { contentId },
+    detail: reactive({
+      contentId,
+      title: '',
+      subtitle: '',
+      alias: '',
+      summary: '',
+      cover: '',
+      thumb: [],
+      content: [],
+      siteId: '0',
+      topicId: '0',
+      featureId: '0',
+      hits: '0',
+      praise: '0',
+      categoryId: '0',
+      model: 'shop',
+      status: 'publish',
+      sellePrice: '0.00',
+      guidePrice: '0.00',
+      discount: '10.0',
+      showDiscount: false,
+      validTimes: '2019.01.11 - 2019.05.20',
+      useTimes: '10:00 - 21:00',
+      buyNum: '1',
+    }) as GoodsDetail,
+    executing: null,
+    executed: null,
+    transform: convertGoodsDetail,
+  }
+}
+
+/** Runs a detail query; `executed` gets the success flag and the query's `detail`. */
+export function getDetail<D>(query: DetailQuery<D> | null | undefined): void {
+  if (!query) {
+    console.error('siteHandler getDetail, params is null!')
+    return
+  }
+  if (!query.detail) {
+    console.error('siteHandler getDetail, params.detail is null!')
+    return
+  }
+  if (typeof query.executing === 'function') query.executing()
+  httpHandler.get(query.url, query.data, (ok: boolean, value: unknown) => {
+    if (ok && value !== null && value !== undefined) {
+      if (typeof query.transform === 'function') {
+        try {
+          query.transform(query, value)
+        } catch (e) {
+          console.error('siteHandler getDetail, transform failed:', e)
+        }
+      } else {
+        console.warn('siteHandler getDetail, params.transform is not function!')
+      }
+    } else if (!ok) {
+      console.warn('siteHandler getDetail is fail, status:%o, resp: %o', ok, value)
+    }
+    if (typeof query.executed === 'function') query.executed({ status: ok, data: query.detail })
+  })
+}
+
+export function convertSiteDetail(query: DetailQuery<SiteDetail>, row: unknown): void {
+  if (!isRecord(row)) {
+    console.warn('siteHandler convertSiteDetail, data is not a record!', row)
+    return
+  }
+  const detail = query.detail
+  detail.rating = makeRating(row)
+  detail.openStart = clockText(row.openStart) ?? '10:00'
+  detail.openEnd = clockText(row.openEnd) ?? '21:00'
+  detail.openTime = `营业时间 ${detail.openStart} - ${detail.openEnd}`
+  detail.title = row.title
+  detail.cover = row.logo
+  for (const key of ['phone', 'address', 'addressHit', 'regionId', 'type', 'summary', 'owner'] as const) {
+    detail[key] = row[key]
+  }
+}
+
+/** The goods detail from the detail reply: one row, or the variant rows of which the asked one is used. */
+export function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknown): void {
+  const detail = query.detail
+  let row: unknown = data
+  if (Array.isArray(data)) {
+    const rows = rowsOf(data)
+    row = rows.find((r) => looseEqual(r.contentId, detail.contentId)) ?? rows[0]
+  }
+  if (!isRecord(row)) {
+    console.warn('siteHandler convertGoodsDetail, data is not a record!', data)
+    return
+  }
+  for (const key of ['title', 'summary', 'cover', 'siteId', 'hits', 'praise', 'model', 'status'] as const) {
+    detail[key] = row[key]
+  }
+  detail.site = row.site
+  detail.topicId = isRecord(row.topic) ? row.topic.topicId : undefined
+  detail.categoryId = isRecord(row.category) ? row.category.categoryId : undefined
+  detail.thumb = makeThumb(row)
+  const blocks = parseRowJson(row.content, 'siteHandler convertGoodsDetail content')
+  detail.content = blocks === undefined ? [] : makeNodes(blocks, null, null, text(row.title))
+  const features = Array.isArray(row.features) ? row.features : []
+  const first = features[0]
+  if (isRecord(first)) {
+    for (const key of ['featureId', 'alias', 'guidePrice', 'sellePrice', 'firstTip', 'firstLabel'] as const) {
+      detail[key] = first[key]
+    }
+    const { ratio, show } = discountOf(first.sellePrice, first.guidePrice)
+    if (ratio !== null) detail.discount = `${ratio} 折`
+    detail.showDiscount = show
+  }
+}
