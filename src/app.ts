@@ -2,7 +2,7 @@
 // and the app-parameter task timer while the app is shown.
 import type { AppObject } from '@host/app'
 import { userHandler } from '@/script/first/userHandler'
-import { dictHandler } from '@/script/first/dictHandler'
+import * as dictHandler from '@/script/dict/task'
 
 export const TOKEN_REFRESH_INTERVAL = 1800000
 

@@ -10,7 +10,7 @@ let mock: MockHandle
 let m: {
   notice: typeof import('./noticeHandler')
   captcha: typeof import('./captchaHandler').captchaHandler
-  dict: typeof import('./dictHandler').dictHandler
+  dict: typeof import('./dictHandler')
   user: typeof import('./userHandler').userHandler
   config: typeof import('./configHandler').configHandler
   findTipMixin: typeof import('./mixins/findTipMixin').findTipMixin
@@ -29,7 +29,7 @@ beforeAll(async () => {
   m = {
     notice: await import('./noticeHandler'),
     captcha: (await import('./captchaHandler')).captchaHandler,
-    dict: (await import('./dictHandler')).dictHandler,
+    dict: await import('./dictHandler'),
     user: (await import('./userHandler')).userHandler,
     config: (await import('./configHandler')).configHandler,
     findTipMixin: (await import('./mixins/findTipMixin')).findTipMixin,

@@ -11,7 +11,7 @@ let storage: typeof import('@host/storage').storage
 let setNavigator: typeof import('@host/nav').setNavigator
 let mountPage: typeof import('@host/testkit-page').mountPage
 let couponHandler: typeof import('@/script/couponHandler').couponHandler
-let dictHandler: typeof import('@/script/dictHandler').dictHandler
+let dictHandler: typeof import('@/script/dictHandler')
 let noticeHandler: typeof import('@/script/noticeHandler')
 let userHandler: typeof import('@/script/userHandler').userHandler
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
@@ -23,7 +23,7 @@ async function start() {
   started = true
   ;({ mountPage } = await import('@host/testkit-page'))
   ;({ couponHandler } = await import('@/script/couponHandler'))
-  ;({ dictHandler } = await import('@/script/dictHandler'))
+  dictHandler = await import('@/script/dictHandler')
   noticeHandler = await import('@/script/noticeHandler')
   ;({ userHandler } = await import('@/script/userHandler'))
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default

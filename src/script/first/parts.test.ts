@@ -2,16 +2,11 @@
 // with a page, adds its members to that same object, so both see one state.
 import { describe, expect, it } from 'vitest'
 import { installTestHost } from '@host/testkit'
-import * as dictFirst from './dictHandler'
 import * as userFirst from './userHandler'
-import * as dict from '../dictHandler'
 import * as user from '../userHandler'
 
 describe('first-screen parts', () => {
-  it.each([
-    ['dictHandler', dictFirst.dictHandler, dict.dictHandler, ['startTask', 'getContentButtons']],
-    ['userHandler', userFirst.userHandler, user.userHandler, ['refreshToken', 'isLogined']],
-  ] as const)(
+  it.each([['userHandler', userFirst.userHandler, user.userHandler, ['refreshToken', 'isLogined']]] as const)(
     '%s is one object: the whole module is the first part with the other members added',
     (_name, first, whole, [own, added]) => {
       expect(whole).toBe(first)

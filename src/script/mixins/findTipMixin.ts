@@ -3,7 +3,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { nav, buildUrl } from '@host/nav'
 import { pageWindow } from '@host/window'
 import { configHandler } from '../configHandler'
-import { dictHandler, type DictEntry } from '../dictHandler'
+import * as dictHandler from '../dictHandler'
+import type { DictEntry } from '../dictHandler'
 
 export interface FindParams {
   findIcon: string

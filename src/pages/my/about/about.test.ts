@@ -8,7 +8,7 @@ import type { ConfigRow } from '@/script/dictHandler'
 // Every test starts from fresh modules: the app parameters as they are at start.
 let mountPage: typeof import('@host/testkit-page').mountPage
 let runtime: typeof import('@host/device').runtime
-let dictHandler: typeof import('@/script/dictHandler').dictHandler
+let dictHandler: typeof import('@/script/dictHandler')
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
 let About: typeof import('./about.vue').default
 
@@ -77,7 +77,7 @@ beforeEach(async () => {
   host = (await import('@host/testkit')).installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
   ;({ mountPage } = await import('@host/testkit-page'))
   ;({ runtime } = await import('@host/device'))
-  ;({ dictHandler } = await import('@/script/dictHandler'))
+  dictHandler = await import('@/script/dictHandler')
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
   About = (await import('./about.vue')).default
   host.http.on('/appver/latest', { code: 0, data: { version: '1.0.5', description: '', url: '', forced: 0 }, desc: '' })

@@ -1,6 +1,5 @@
-// The part of dictHandler that the app's start and the first screen use: the app parameters that the
-// back end may override at run time, their load, and the app's task timer.
-// src/script/dictHandler.ts adds the other members to this same object.
+// App parameters: texts, pictures and word lists that the back end may override at run time, with
+// their compiled-in defaults and load. Every caller of `getConfig` shares the one entry of a key.
 import { reactive } from 'vue'
 import { bus } from '@host/bus'
 import { isEmpty } from '../common/empty'
@@ -101,7 +100,7 @@ function setDefaults() {
 setDefaults()
 
 /** The rows of the last load. */
-const rows: any[] = reactive([])
+export const rows: any[] = reactive([])
 
 /** The JSON record of a row; no record gives null, a malformed text writes one line and gives `undefined`. */
 function rowExtension(source: unknown, key: string): Record<string, any> | null | undefined {
@@ -229,7 +228,6 @@ function convertDictRows(list: DictRow[]) {
   }
 }
 
-/** Loads the parameters of the configured site and applies them. */
 /** The parameters' list query: the dictionary for every site, else the configured site's configuration. */
 function paramsQuery(): ListQuery {
   return configHandler.siteAll
@@ -237,7 +235,8 @@ function paramsQuery(): ListQuery {
     : siteHandler.getParamsToConfig(configHandler.siteId)
 }
 
-function initParams(): void {
+/** Loads the parameters of the configured site and applies them. */
+export function initParams(): void {
   const siteAll = configHandler.siteAll
   const query = paramsQuery()
   query.items = rows
@@ -256,47 +255,11 @@ function initParams(): void {
 }
 
 /** The module's own entry of a key (shared by every caller), or undefined. */
-function getConfig(key: string): DictEntry | undefined {
+export function getConfig(key: string): DictEntry | undefined {
   return entries.get(key)
 }
 
-// Task timer: one interval that calls whatever a page has bound.
-const taskInterval = 16000
-let taskTimer: ReturnType<typeof setInterval> | null = null
-let boundTask: (() => void) | null = null
-
-function bindTask(fn?: (() => void) | null): void {
-  boundTask = typeof fn === 'function' ? fn : null
-}
-
-function startTask(): void {
-  console.log('dictHandler startTask!')
-  if (taskTimer !== null) return
-  taskTimer = setInterval(() => {
-    if (!boundTask) return
-    try {
-      boundTask()
-    } catch (e) {
-      console.error('dictHandler task failed:', e)
-    }
-  }, taskInterval)
-}
-
-function stopTask(): void {
-  console.log('dictHandler stopTask!')
-  if (taskTimer === null) return
-  clearInterval(taskTimer)
-  taskTimer = null
-}
-
-export const dictHandler = {
-  taskInterval,
-  rows,
-  initParams,
-  /** Sends the request of `initParams` ahead of it. */
-  sendParamsAhead: () => sendListAhead(paramsQuery()),
-  getConfig,
-  bindTask,
-  startTask,
-  stopTask,
+/** Sends the request of `initParams` ahead of it. */
+export function sendParamsAhead(): void {
+  sendListAhead(paramsQuery())
 }
