@@ -4,7 +4,7 @@ import { installTestHost, setStored, type TestHost } from '@host/testkit'
 import { appObject, TOKEN_REFRESH_INTERVAL } from './app'
 import { prepareApp } from './startup'
 import * as dictHandler from '@/script/dictHandler'
-import { userHandler } from '@/script/userHandler'
+import * as userHandler from '@/script/userHandler'
 import { configHandler } from '@/script/configHandler'
 import { urlHandler } from '@/script/urlHandler'
 

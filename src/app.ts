@@ -1,7 +1,7 @@
 // The application object: token refresh at launch and every 30 minutes in the foreground,
 // and the app-parameter task timer while the app is shown.
 import type { AppObject } from '@host/app'
-import { userHandler } from '@/script/first/userHandler'
+import * as userHandler from '@/script/user/session'
 import * as dictHandler from '@/script/dict/task'
 
 export const TOKEN_REFRESH_INTERVAL = 1800000

@@ -4,7 +4,7 @@ import * as commonHandler from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 import type { RequestError } from './types'
 
 export const CMD = {

@@ -3,7 +3,7 @@ import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 import { isRecord } from './values'
 import type { RequestError } from './types'
 

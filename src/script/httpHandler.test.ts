@@ -5,7 +5,7 @@ import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { configHandler } from './configHandler'
 import { tokenStore } from './tokenStore'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 
 const URL_LIST = urlHandler.CMS_CONTENT_LIST
 const PATH = '/content/list'

@@ -35,7 +35,7 @@ async function boot() {
     content: await import('./contentHandler'),
     cart: (await import('./cartHandler')).cartHandler,
     addresses: (await import('./addressHandler')).addressHandler,
-    user: (await import('./userHandler')).userHandler,
+    user: await import('./userHandler'),
     loose: (await import('./loose')).looseEqual,
     http: (await import('./httpHandler')).httpHandler,
     urls: (await import('./urlHandler')).urlHandler,

@@ -11,7 +11,7 @@ let m: {
   notice: typeof import('./noticeHandler')
   captcha: typeof import('./captchaHandler').captchaHandler
   dict: typeof import('./dictHandler')
-  user: typeof import('./userHandler').userHandler
+  user: typeof import('./userHandler')
   config: typeof import('./configHandler').configHandler
   findTipMixin: typeof import('./mixins/findTipMixin').findTipMixin
   bus: typeof import('@host/bus').bus
@@ -30,7 +30,7 @@ beforeAll(async () => {
     notice: await import('./noticeHandler'),
     captcha: (await import('./captchaHandler')).captchaHandler,
     dict: await import('./dictHandler'),
-    user: (await import('./userHandler')).userHandler,
+    user: await import('./userHandler'),
     config: (await import('./configHandler')).configHandler,
     findTipMixin: (await import('./mixins/findTipMixin')).findTipMixin,
     bus: (await import('@host/bus')).bus,

@@ -13,7 +13,7 @@ let mountPage: typeof import('@host/testkit-page').mountPage
 let couponHandler: typeof import('@/script/couponHandler').couponHandler
 let dictHandler: typeof import('@/script/dictHandler')
 let noticeHandler: typeof import('@/script/noticeHandler')
-let userHandler: typeof import('@/script/userHandler').userHandler
+let userHandler: typeof import('@/script/userHandler')
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
 let My: typeof import('./my.vue').default
 let started = false
@@ -25,7 +25,7 @@ async function start() {
   ;({ couponHandler } = await import('@/script/couponHandler'))
   dictHandler = await import('@/script/dictHandler')
   noticeHandler = await import('@/script/noticeHandler')
-  ;({ userHandler } = await import('@/script/userHandler'))
+  userHandler = await import('@/script/userHandler')
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
   My = (await import('./my.vue')).default
 }

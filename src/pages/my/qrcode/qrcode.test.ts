@@ -5,7 +5,7 @@ import { storage } from '@host/storage'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { cmdHandler } from '@/script/cmdHandler'
 import { configHandler } from '@/script/configHandler'
-import { userHandler } from '@/script/userHandler'
+import * as userHandler from '@/script/userHandler'
 import QrcodePage from './qrcode.vue'
 
 // The page's own qrcode tag: the real widget, loaded on first use like in the app, behind a wrapper
