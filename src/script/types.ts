@@ -134,3 +134,11 @@ export interface TypeEntry {
   key: string
   kind: string
 }
+
+/** The latest-version record of the content service. */
+export interface VersionRecord {
+  version?: string
+  description?: string
+  url?: string
+  forced?: number | string
+}

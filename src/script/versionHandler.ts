@@ -8,14 +8,7 @@ import { showHint } from './common/hints'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
-
-/** The latest-version record of the content service. */
-export interface VersionRecord {
-  version?: string
-  description?: string
-  url?: string
-  forced?: number | string
-}
+import type { VersionRecord } from './types'
 
 export type CheckMode = 'automatic' | 'manual'
 
@@ -83,8 +76,9 @@ function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
       return end('current')
     }
     // Without the dialog's code (no network) the user has read the network words: the check failed.
+    const skip = () => storage.set(ignoreKey, String(info.version ?? ''))
     offerCode(
-      (m) => m.offer(mode, info, () => end('offered')),
+      (m) => m.offer(info, mode === modeAutomatic, skip, () => end('offered')),
       () => end('failed'),
     )
   })
