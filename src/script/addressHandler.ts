@@ -83,7 +83,7 @@ function timeOf(a: DeliveryAddress): number {
 }
 
 /** Default addresses first, then the newer `createTime` first. */
-export function compareAddresses(a: DeliveryAddress, b: DeliveryAddress): number {
+function compareAddresses(a: DeliveryAddress, b: DeliveryAddress): number {
   const da = isDefault(a) ? 1 : 0
   const db = isDefault(b) ? 1 : 0
   if (da !== db) return db - da

@@ -9,13 +9,11 @@ import type { CaptchaRecord } from './types'
 
 export type { CaptchaRecord }
 
-export const CAPTCHA_TYPES = {
+const CAPTCHA_TYPES = {
   IMAGE: 0,
   SMS: 1,
   EMAIL: 2,
 } as const
-
-export type CaptchaType = (typeof CAPTCHA_TYPES)[keyof typeof CAPTCHA_TYPES]
 
 /** The one code record of the app; the sign-in page puts the typed code into `value`. */
 export interface CaptchaReply {

@@ -4,7 +4,7 @@ import * as siteHandler from './siteHandler'
 import { urlHandler } from './urlHandler'
 import type { ListQuery, TypeEntry } from './types'
 
-export const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
+const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
   [
     { id: '0', caption: '品质生活', name: '', key: 'emall-common', kind: 'topic' },
     { id: '201', caption: '手机', name: '', key: 'emall-goods-phone', kind: 'classify' },
@@ -15,7 +15,7 @@ export const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
   ].map((t) => Object.freeze(t)),
 )
 
-export const EMALL_SITE = Object.freeze({
+const EMALL_SITE = Object.freeze({
   siteId: String(configHandler.emallId),
   siteName: 'emall',
   siteCaption: '兑换商城',

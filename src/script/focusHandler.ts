@@ -31,7 +31,7 @@ export interface MarkFlags {
 }
 
 /** What the user is told when the service refused a toggle because nobody is signed in. */
-export const SIGN_IN_TEXT: Readonly<Record<MarkKind, string>> = Object.freeze({
+const SIGN_IN_TEXT: Readonly<Record<MarkKind, string>> = Object.freeze({
   favorite: '您登录后，尽可收藏',
   praise: '您登录后，可尽情点赞',
 })

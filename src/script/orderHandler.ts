@@ -78,7 +78,7 @@ export interface PlaceOrderRequest {
 }
 
 /** Data of a pay reply. */
-export interface PayReply {
+interface PayReply {
   payWay?: string
   data?: unknown
 }

@@ -10,7 +10,7 @@ import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import type { VersionRecord } from './types'
 
-export type CheckMode = 'automatic' | 'manual'
+type CheckMode = 'automatic' | 'manual'
 
 /** How a check ended: the request failed, no version is published, the app is current, or a dialog was shown and closed. */
 export type CheckResult = 'failed' | 'none' | 'current' | 'offered'
@@ -20,7 +20,7 @@ const modeManual: CheckMode = 'manual'
 const ignoreKey = 'ignore'
 
 /** Compares versions by numeric segments: 1.0.10 is newer than 1.0.9, "v1.0.6" is 1.0.6. Missing segments count as 0. */
-export function compareVersions(a: unknown, b: unknown): number {
+function compareVersions(a: unknown, b: unknown): number {
   const seg = (v: unknown) =>
     String(v ?? '')
       .trim()

@@ -227,7 +227,7 @@ export function makeThumb(
 }
 
 /** The record of `parseContent` as a plain object, for lists that only draw their records. */
-export function plainContent(row: unknown, withDetail = false): ContentRecord {
+function plainContent(row: unknown, withDetail = false): ContentRecord {
   const data: Row = isRecord(row) ? row : {}
   if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
   const picked = clone(data, '', [...CONTENT_FIELDS]) as Row

@@ -34,7 +34,7 @@ export interface ConfigRow {
 }
 
 /** A row of the content service's dictionary. */
-export interface DictRow {
+interface DictRow {
   label?: unknown
   value?: unknown
   icon?: unknown

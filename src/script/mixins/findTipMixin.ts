@@ -14,7 +14,7 @@ export interface FindParams {
 }
 
 export const DEFAULT_FIND_TIP = '输入宝贝名称'
-export const FIND_PAGE = '/pages/common/find'
+const FIND_PAGE = '/pages/common/find'
 
 /** A fresh mixin for one page: its hint index and hint word belong to that page only. */
 export function findTipMixin() {
@@ -61,5 +61,3 @@ export function findTipMixin() {
 
   return { recoData, recoIndex, findParams, configFindTip, switchReco, setSearchInput, goFind }
 }
-
-export type FindTipMixin = ReturnType<typeof findTipMixin>
