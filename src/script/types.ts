@@ -16,7 +16,7 @@ export interface RequestError {
 }
 
 /** Callback of a service call: a success flag and the data (null when empty) or a RequestError. */
-export type RequestCallback<T = any> = (ok: boolean, value: T) => void
+export type RequestCallback<T = unknown> = (ok: boolean, value: T) => void
 /** Callback that gets the success flag alone. */
 export type StatusCallback = (ok: boolean) => void
 
