@@ -110,7 +110,7 @@ describe('parseContent', () => {
     ['link', '{model:goods}', 'linkex', {}],
     ['link', '[1,2]', 'linkex', {}],
     ['keywords', 'hot;new', 'keywords', {}],
-  ])(
+  ] as const)(
     'a %s that is no JSON gives an empty value with a console line and the row still parses',
     (field, text, part, empty) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

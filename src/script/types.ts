@@ -1,12 +1,33 @@
 // Records shared by the service modules and the screens.
 import type { HttpError, HttpResponse } from '@host/http'
 
+// ---- values as the services write them ----
+// Records keep each value exactly as the reply has it (no coercion); these names say what a field holds.
+
+/** An id: a digit text or a number. Ids beyond 2^53 stay digit texts; compare ids with `looseEqual`. */
+export type Id = string | number
+/** An amount of money or points: a decimal text ("12.50") or a number. */
+export type Money = string | number
+/** A rate, a ratio or a coordinate: a decimal text or a number. */
+export type Decimal = string | number
+/** A count (hits, praise, stock, an offset or a limit): a number or a digit text. */
+export type Count = string | number
+/** A switch as the service writes it: 1 or 0, "1" or "0", "true" or "false", or a boolean. */
+export type Flag = string | number | boolean
+
+/**
+ * A row of a reply where the app first reads it: its fields are whatever the service wrote, taken
+ * into the typed records above as they stand. The one type of the app that leaves its fields open.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- where a reply is first read
+export type ReplyRow = Record<string, any>
+
 /** Body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
   code: number | string
   data?: T
   desc?: string
-  total?: number | string
+  total?: Count
 }
 
 /** What a failed call hands to its callback: the envelope's code and desc, or the host's error record. */
@@ -53,7 +74,7 @@ export interface ListQuery {
  */
 export interface RequestOption {
   url: string
-  data?: Record<string, any> | null
+  data?: Record<string, unknown> | null
   reload?: boolean
   success?: ((res: HttpResponse) => void) | null
   fail?: ((err: HttpError) => void) | null

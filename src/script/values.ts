@@ -1,5 +1,6 @@
 // Small readers of service rows, shared by the service modules and the pages.
 import { parseJson } from '@host/json'
+import type { ReplyRow } from './types'
 
 /** Shown when a tap leads to a page this build does not have. */
 export const NOT_AVAILABLE = '该功能暂未开放'
@@ -7,6 +8,16 @@ export const NOT_AVAILABLE = '该功能暂未开放'
 /** A plain record: an object that is no list. */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A record of a reply where the app first reads it (see `ReplyRow`). */
+export function isReplyRow(v: unknown): v is ReplyRow {
+  return isRecord(v)
+}
+
+/** The records of a reply's row list; anything else in the list is passed over. */
+export function replyRows(rows: unknown): ReplyRow[] {
+  return Array.isArray(rows) ? rows.filter(isReplyRow) : []
 }
 
 /** A field as text: absent and null give the empty text, anything else its text form. */

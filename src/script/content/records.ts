@@ -4,18 +4,21 @@ import { reactive } from 'vue'
 import { clone, isEmpty } from '../common/empty'
 import { isRecord, NOT_JSON, readRowJson, readUnits, textOf } from '../values'
 import { makeNodes, type RichNode } from './richText'
+import type { Count, Decimal, Flag, Id, Money } from '../types'
 
 // ---- records ----
 
 /** Where a content or notice row leads: `model` is content, url, site, goods, emall or video. */
 export interface LinkTarget {
   model?: string
-  value?: unknown
+  /** The address, site id, content id or video address the model needs. */
+  value?: string | number
   [field: string]: unknown
 }
 
 export interface KeywordGroup {
-  visible?: string
+  /** Shown only for the text "true". */
+  visible?: Flag
   title?: string
   value?: string
   /** The group's `value` split at ";" (hots and discounts). */
@@ -39,53 +42,75 @@ export interface VariantFeature {
 
 export interface ThumbItem {
   image: string
-  id: unknown
+  id?: Id
 }
 
 export interface ContentPart {
-  contentId?: unknown
-  baseId?: unknown
-  siteId?: unknown
-  categoryId?: unknown
-  topicId?: unknown
+  contentId?: Id
+  baseId?: Id
+  siteId?: Id
+  categoryId?: Id
+  topicId?: Id
   title?: string
   subtitle?: string
   cover?: string
   model?: string
   status?: string
-  hits?: unknown
-  praise?: unknown
+  hits?: Count
+  praise?: Count
   summary?: string
-  guidePrice?: unknown
-  sellePrice?: unknown
+  guidePrice?: Money
+  sellePrice?: Money
   /** The row's text; with the detail flag, the rich-text node list. */
   detail?: string | RichNode[]
   /** The row's text; with the detail flag, the picture list. */
   thumb?: string | ThumbItem[]
-  stock?: unknown
+  stock?: Count
   discount: string
   showDiscount: boolean
   linkex: LinkTarget
   keywords: GoodsKeywords
-  [field: string]: unknown
 }
 
 export interface SitePart {
-  siteId?: unknown
+  siteId?: Id
   name?: string
   title?: string
   logo?: string
-  region_id?: unknown
-  longitude?: unknown
-  latitude?: unknown
+  region_id?: Id
+  longitude?: Decimal
+  latitude?: Decimal
   openStart?: string
   openEnd?: string
-  priceRate?: unknown
+  priceRate?: Decimal
   pricePrefix?: string
   priceSuffix?: string
   rewardPrefix?: string
   rewardSuffix?: string
-  [field: string]: unknown
+}
+
+export interface TopicPart {
+  topicId?: Id
+  name?: string
+  rewardRate?: Decimal
+  rewardPrefix?: string
+  /** Spelt so in the rows. */
+  rewardSufix?: string
+}
+
+export interface AuthorPart {
+  userId?: Id
+  username?: string
+  mobile?: string
+  nickname?: string
+  avatar?: string
+}
+
+export interface CategoryPart {
+  name?: string
+  parentId?: Id
+  /** The ids of the parents, as the row writes them. */
+  parentIds?: string
 }
 
 export interface ContentRecord {
@@ -93,9 +118,9 @@ export interface ContentRecord {
   /** For goods variants a list of two entries; an empty record when the row has none. */
   feature: VariantFeature[] | Record<string, unknown>
   site: SitePart
-  category: Record<string, unknown>
-  topic: Record<string, unknown>
-  author: Record<string, unknown>
+  category: CategoryPart
+  topic: TopicPart
+  author: AuthorPart
 }
 
 // ---- fields copied from a row ----
@@ -212,14 +237,15 @@ function readFeature(value: unknown): ContentRecord['feature'] {
 
 /** The pictures of a content record: its thumb list, else its cover. */
 export function makeThumb(
-  content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined,
+  content: { thumb?: unknown; cover?: unknown; contentId?: Id } | null | undefined,
 ): ThumbItem[] {
   const items: ThumbItem[] = []
   const list = readRowJson(content?.thumb)
   if (list === NOT_JSON) console.warn('parse thumb is error! err: %o', content?.thumb)
   if (Array.isArray(list)) {
     for (const el of list) {
-      if (isRecord(el) && typeof el.image === 'string' && el.image !== '') items.push({ image: el.image, id: el.id })
+      if (isRecord(el) && typeof el.image === 'string' && el.image !== '')
+        items.push({ image: el.image, id: el.id as Id | undefined })
     }
   }
   if (items.length === 0) items.push({ image: textOf(content?.cover), id: content?.contentId })
@@ -230,7 +256,7 @@ export function makeThumb(
 function plainContent(row: unknown, withDetail = false): ContentRecord {
   const data: Row = isRecord(row) ? row : {}
   if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
-  const picked = clone(data, '', [...CONTENT_FIELDS]) as Row
+  const picked = clone(data, '', [...CONTENT_FIELDS]) as Partial<ContentPart>
   const { ratio, show } = discountOf(picked.sellePrice, picked.guidePrice)
   const content: ContentPart = {
     ...picked,
@@ -255,9 +281,9 @@ function plainContent(row: unknown, withDetail = false): ContentRecord {
     content,
     feature: readFeature(data.feature),
     site: clone(data, 'site', [...SITE_FIELDS]) as SitePart,
-    category: clone(data, 'category', [...CATEGORY_FIELDS]) as Row,
-    topic: clone(data, 'topic', [...TOPIC_FIELDS]) as Row,
-    author: clone(data, 'user', [...AUTHOR_FIELDS]) as Row,
+    category: clone(data, 'category', [...CATEGORY_FIELDS]) as CategoryPart,
+    topic: clone(data, 'topic', [...TOPIC_FIELDS]) as TopicPart,
+    author: clone(data, 'user', [...AUTHOR_FIELDS]) as AuthorPart,
   }
 }
 

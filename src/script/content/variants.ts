@@ -4,17 +4,19 @@ import { reactive } from 'vue'
 import { isEmpty } from '../common/empty'
 import { getFields } from '../common/lists'
 import { looseEqual } from '../loose'
-import { isRecord, NOT_JSON, readNumber, readRowJson, textOf } from '../values'
+import { isReplyRow, NOT_JSON, readNumber, readRowJson, replyRows, textOf } from '../values'
 import type { VariantFeature } from './records'
+import type { Decimal, Flag, Id, Money, ReplyRow } from '../types'
 
 export interface FeatureOption {
   text: string
-  thumb: unknown
+  /** The option's picture. */
+  thumb?: string
   disable: boolean
 }
 
 export interface FeatureGroup {
-  label?: unknown
+  label?: string
   data: FeatureOption[]
 }
 
@@ -27,10 +29,8 @@ export interface Reward {
   enabled: true
 }
 
-type Row = Record<string, unknown>
-
 /** A feature list of a row, or null when the row has none or it is no list. */
-function featureList(row: Row): VariantFeature[] | null {
+function featureList(row: ReplyRow): VariantFeature[] | null {
   const parsed = readRowJson(row?.feature)
   if (parsed === NOT_JSON) console.warn('contentHandler getFeatures, feature is not json!', row.feature)
   return Array.isArray(parsed) ? (parsed as VariantFeature[]) : null
@@ -44,14 +44,14 @@ export function makeFeature(rows: unknown, first = true): FeatureGroup | null {
   const seen = new Set<string>()
   const data: FeatureOption[] = []
   for (const row of rows) {
-    if (!isRecord(row) || isEmpty(row[tipKey])) continue
+    if (!isReplyRow(row) || isEmpty(row[tipKey])) continue
     const text = textOf(row[tipKey])
     if (seen.has(text)) continue
     seen.add(text)
     data.push({ text, thumb: row[thumbKey], disable: false })
   }
   if (data.length === 0) return null
-  return { label: isRecord(rows[0]) ? rows[0][labelKey] : undefined, data }
+  return { label: isReplyRow(rows[0]) ? rows[0][labelKey] : undefined, data }
 }
 
 export function switchFeature(rows: unknown, chosen: unknown, second = true): FeatureGroup {
@@ -61,15 +61,16 @@ export function switchFeature(rows: unknown, chosen: unknown, second = true): Fe
   const data: FeatureOption[] = []
   const list = Array.isArray(rows) ? rows : []
   for (const row of list) {
-    if (!isRecord(row) || !looseEqual(row[ownTip], chosen) || isEmpty(row[otherTip])) continue
+    if (!isReplyRow(row) || !looseEqual(row[ownTip], chosen) || isEmpty(row[otherTip])) continue
     data.push({ text: textOf(row[otherTip]), thumb: row[otherThumb], disable: looseEqual(row.stock, 0) })
   }
-  return { label: isRecord(list[0]) ? list[0][otherLabel] : undefined, data }
+  return { label: isReplyRow(list[0]) ? list[0][otherLabel] : undefined, data }
 }
 
-export function getFeatures(rows: unknown): { prop: unknown[] | null; text: Record<string, Record<string, unknown>> } {
-  const text: Record<string, Record<string, unknown>> = Object.create(null)
-  const list = Array.isArray(rows) ? rows.filter(isRecord) : []
+/** The variant table: the first option's text, then the second's, give the variant's content id. */
+export function getFeatures(rows: unknown): { prop: unknown[] | null; text: Record<string, Record<string, Id>> } {
+  const text: Record<string, Record<string, Id>> = Object.create(null)
+  const list = replyRows(rows)
   const firstFeature = list.length > 0 ? featureList(list[0]) : null
   const prop = firstFeature ? getFields(firstFeature, 'prop') : null
   for (const row of list) {
@@ -83,10 +84,20 @@ export function getFeatures(rows: unknown): { prop: unknown[] | null; text: Reco
   return { prop, text }
 }
 
+/** Where a reward's rate and captions come from: a topic (when its reward is on) or a site. */
+export interface RewardSource {
+  rewardEnabled?: Flag
+  rewardRate?: Decimal
+  rewardPrefix?: string
+  rewardSuffix?: string
+  /** Spelt so in topic rows. */
+  rewardSufix?: string
+}
+
 export function calcReward(
-  priced: Row | null | undefined,
-  site: Row | null | undefined,
-  topic: Row | null | undefined,
+  priced: { sellePrice?: Money } | null | undefined,
+  site: RewardSource | null | undefined,
+  topic: RewardSource | null | undefined,
 ): Reward {
   const price = readNumber(priced?.sellePrice) ?? 0
   const from = topic && looseEqual(topic.rewardEnabled, '1') ? topic : (site ?? {})
@@ -109,11 +120,11 @@ export function setGoods(list: unknown[] | null | undefined, records: unknown): 
     return
   }
   for (const record of records) {
-    if (!isRecord(record)) continue
-    const main = isRecord(record.content) ? { ...record.content, ...record } : record
-    const site = isRecord(record.site) ? record.site : {}
-    const topic = isRecord(record.topic) ? record.topic : {}
-    const feature = isRecord(record.feature) ? record.feature : {}
+    if (!isReplyRow(record)) continue
+    const main = isReplyRow(record.content) ? { ...record.content, ...record } : record
+    const site = isReplyRow(record.site) ? record.site : {}
+    const topic = isReplyRow(record.topic) ? record.topic : {}
+    const feature = isReplyRow(record.feature) ? record.feature : {}
     const reward = calcReward(feature, site, topic)
     list.push(
       reactive({

@@ -7,41 +7,21 @@ import { configHandler } from '../configHandler'
 import { sendListAhead } from '../listRunner'
 import * as siteHandler from '../site/lists'
 import { parseRowJson, text } from '../values'
+import type { ConfigItem, DictType } from '../site/lists'
 import type { ListQuery, LoadResult } from '../types'
 
 /** One app parameter: a text, a word list, the ratio list or the home page switches. */
 export interface DictEntry {
   value?: string
   defValue?: string
-  extension?: Record<string, any> | null
+  /** The parameter's JSON record, as the service wrote it. */
+  extension?: Record<string, unknown> | null
   items?: string[]
   defValues?: string[]
   kind?: number
   labels?: string[]
   values?: string[]
   data?: { showFind: boolean; showBanner: boolean; showRapid: boolean; contentStyle: string }
-}
-
-/** A row of the configuration service. */
-export interface ConfigRow {
-  configId?: unknown
-  siteId?: unknown
-  label?: unknown
-  value?: unknown
-  type?: unknown
-  content?: unknown
-  enabled?: unknown
-}
-
-/** A row of the content service's dictionary. */
-interface DictRow {
-  label?: unknown
-  value?: unknown
-  icon?: unknown
-  type?: unknown
-  parentId?: unknown
-  dictId?: unknown
-  remark?: unknown
 }
 
 const DEFAULT_RATIOS = '15;16;17;18;19;20;21;22;23;24;25;26;27;28;29;30;31;32'
@@ -100,13 +80,13 @@ function setDefaults() {
 setDefaults()
 
 /** The rows of the last load. */
-export const rows: any[] = reactive([])
+export const rows: (ConfigItem | DictType)[] = reactive([])
 
 /** The JSON record of a row; no record gives null, a malformed text writes one line and gives `undefined`. */
-function rowExtension(source: unknown, key: string): Record<string, any> | null | undefined {
+function rowExtension(source: unknown, key: string): Record<string, unknown> | null | undefined {
   const v = parseRowJson(source, `dictHandler parameter "${key}"`)
   if (v === undefined) return undefined
-  return v !== null && typeof v === 'object' ? (v as Record<string, any>) : null
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : null
 }
 
 function splitWords(v: unknown): string[] {
@@ -120,7 +100,7 @@ function isTrue(v: unknown): boolean {
   return v === 'true'
 }
 
-function applyPageSwitches(entry: DictEntry, ext: Record<string, any> | null) {
+function applyPageSwitches(entry: DictEntry, ext: Record<string, unknown> | null) {
   entry.extension = ext
   const data = entry.data ?? (entry.data = { showFind: false, showBanner: false, showRapid: false, contentStyle: '' })
   data.showFind = isTrue(ext?.showFind)
@@ -156,7 +136,7 @@ function fillRatios(entry: DictEntry) {
   entry.values = values
 }
 
-function convertConfigRows(list: ConfigRow[]) {
+function convertConfigRows(list: ConfigItem[]) {
   const goods = entries.get('recoGoods')!
   goods.items = []
   for (const row of list) {
@@ -194,7 +174,7 @@ function convertConfigRows(list: ConfigRow[]) {
   }
 }
 
-function convertDictRows(list: DictRow[]) {
+function convertDictRows(list: DictType[]) {
   for (const k of WORD_LISTS) entries.get(k)!.items = []
   for (const row of list) {
     if (!row || typeof row !== 'object') continue
@@ -244,8 +224,8 @@ export function initParams(): void {
   query.executed = (result: LoadResult) => {
     if (!result.status) return
     try {
-      if (siteAll) convertDictRows(rows as DictRow[])
-      else convertConfigRows(rows as ConfigRow[])
+      if (siteAll) convertDictRows(rows as DictType[])
+      else convertConfigRows(rows as ConfigItem[])
     } catch (e) {
       console.error('dictHandler initParams, converting failed:', e)
     }

@@ -5,7 +5,7 @@ import { runList } from '../listRunner'
 import { urlHandler } from '../urlHandler'
 import { isRecord, readRowJson, text } from '../values'
 import type { LinkTarget } from '../content/records'
-import type { ListQuery } from '../types'
+import type { Count, ListQuery, ReplyRow } from '../types'
 
 export interface NoticeItem {
   title: string
@@ -19,8 +19,8 @@ export interface NoticeItem {
   updateTime: string
   date: string
   time: string
-  viewNum: number | string
-  likeNum: number | string
+  viewNum: Count
+  likeNum: Count
   writer: string
   linkex: LinkTarget
   thumb: string[]
@@ -73,7 +73,7 @@ function ageText(updateTime: string): string {
 }
 
 /** One notice row as the screens show it. */
-function parseNotice(row: Record<string, any>): NoticeItem {
+function parseNotice(row: ReplyRow): NoticeItem {
   const updateTime = text(row.updateTime)
   return {
     title: text(row.title),

@@ -5,9 +5,9 @@ import { isEmpty } from '../common/empty'
 import { formatDate } from '../dateFormat'
 import { httpHandler } from '../httpHandler'
 import { urlHandler } from '../urlHandler'
-import { text } from '../values'
+import { replyRows, text } from '../values'
 import type { NoticeItem } from './lists'
-import type { TypeEntry } from '../types'
+import type { Id, TypeEntry } from '../types'
 
 export const TYPES: readonly TypeEntry[] = Object.freeze(
   [
@@ -30,7 +30,7 @@ export interface ViewTime {
 export interface ReadTime {
   type: string
   readTime: string
-  readTimeId: unknown
+  readTimeId?: Id
 }
 
 export interface ReadTimeResult<P = unknown> {
@@ -74,9 +74,9 @@ export function haveNewest(): boolean {
 export function getLastAccesstime<P>(callback: (res: ReadTimeResult<P>) => void, params: P): void {
   httpHandler.get(urlHandler.UC_MSGTIME_GET, { type: '' }, (ok: boolean, value: unknown) => {
     const readTimes: ReadTime[] = []
-    if (ok && Array.isArray(value)) {
-      for (const row of value) {
-        if (!row || typeof row !== 'object' || isEmpty(row.type)) continue
+    if (ok) {
+      for (const row of replyRows(value)) {
+        if (isEmpty(row.type)) continue
         const rt: ReadTime = { type: text(row.type), readTime: text(row.readTime), readTimeId: row.msgTimeId }
         readTimes.push(rt)
         getViewtime(rt.type).accessTime = rt.readTime

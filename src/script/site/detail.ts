@@ -7,71 +7,72 @@ import * as dateHandler from '../dateHandler'
 import { httpHandler } from '../httpHandler'
 import { looseEqual } from '../loose'
 import { urlHandler } from '../urlHandler'
-import { isRecord, parseRowJson, text } from '../values'
-import { rowsOf, type Row } from './rows'
+import { isReplyRow, parseRowJson, replyRows, text } from '../values'
 import { makeRating, type RatingInfo } from './sites'
+import type { Count, Decimal, Id, Money } from '../types'
 
 export interface SiteDetail {
-  siteId: unknown
-  title: unknown
-  cover: unknown
-  address: unknown
-  addressHit: unknown
-  phone: unknown
+  siteId?: Id
+  title?: string
+  cover?: string
+  address?: string
+  addressHit?: string
+  phone?: string
   openStart: string
   openEnd: string
   openTime: string
-  regionId: unknown
-  type: unknown
-  subType: unknown
-  summary: unknown
-  owner: unknown
+  regionId?: Id
+  type?: string
+  subType?: string
+  summary?: string
+  /** The owner's user id. */
+  owner?: Id
   price: { rate: string; perfix: string; suffix: string }
   reward: { rate: string; perfix: string; suffix: string }
-  longitude: unknown
-  latitude: unknown
+  longitude?: Decimal
+  latitude?: Decimal
   rating: RatingInfo
-  [field: string]: unknown
 }
 
 export interface GoodsDetail {
-  contentId: unknown
-  title: unknown
-  subtitle: unknown
-  alias: unknown
-  summary: unknown
-  cover: unknown
+  contentId?: Id
+  title?: string
+  subtitle?: string
+  alias?: string
+  summary?: string
+  cover?: string
   thumb: ThumbItem[]
   content: RichNode[]
-  siteId: unknown
-  topicId: unknown
-  featureId: unknown
-  hits: unknown
-  praise: unknown
-  categoryId: unknown
-  model: unknown
-  status: unknown
-  sellePrice: unknown
-  guidePrice: unknown
+  siteId?: Id
+  topicId?: Id
+  featureId?: Id
+  hits?: Count
+  praise?: Count
+  categoryId?: Id
+  model?: string
+  status?: string
+  sellePrice?: Money
+  guidePrice?: Money
   discount: string
   showDiscount: boolean
   validTimes: string
   useTimes: string
   buyNum: string
-  site?: unknown
-  firstTip?: unknown
-  firstLabel?: unknown
-  [field: string]: unknown
+  /** The row's site record. */
+  site?: Record<string, unknown>
+  firstTip?: string
+  firstLabel?: string
 }
 
 /** A detail request: `detail` is filled by the transform in place of a list. */
-export interface DetailQuery<D = Record<string, unknown>> {
+export interface DetailQuery<D> {
   url: string
   data: Record<string, unknown>
   detail: D
   executing: (() => void) | null
   executed: ((result: { status: boolean; data: D }) => void) | null
-  transform: ((query: DetailQuery<D>, row: any) => void) | null
+  /** Fills `detail` from the reply data. */
+  transform: ((query: DetailQuery<D>, data: unknown) => void) | null
 }
 
 /** "hh:mm" of a server time text or a bare "h:mm"; null when it cannot be read. */
@@ -83,7 +84,7 @@ function clockText(value: unknown): string | null {
   return typeof text === 'string' && /^\d{2}:\d{2}$/.test(text) ? text : null
 }
 
-export function getParamsWithDetail(siteId: unknown): DetailQuery<SiteDetail> {
+export function getParamsWithDetail(siteId: Id): DetailQuery<SiteDetail> {
   return {
     url: urlHandler.CMS_SITE_INFO,
     data: { siteId },
@@ -114,7 +115,7 @@ export function getParamsWithDetail(siteId: unknown): DetailQuery<SiteDetail> {
   }
 }
 
-export function getParamsWithGoodsDetail(contentId: unknown): DetailQuery<GoodsDetail> {
+export function getParamsWithGoodsDetail(contentId: Id): DetailQuery<GoodsDetail> {
   return {
     url: urlHandler.CMS_CONTENT_DETAIL,
     data: { contentId },
@@ -179,7 +180,7 @@ export function getDetail<D>(query: DetailQuery<D> | null | undefined): void {
 }
 
 export function convertSiteDetail(query: DetailQuery<SiteDetail>, row: unknown): void {
-  if (!isRecord(row)) {
+  if (!isReplyRow(row)) {
     console.warn('siteHandler convertSiteDetail, data is not a record!', row)
     return
   }
@@ -200,10 +201,10 @@ export function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknow
   const detail = query.detail
   let row: unknown = data
   if (Array.isArray(data)) {
-    const rows = rowsOf(data)
+    const rows = replyRows(data)
     row = rows.find((r) => looseEqual(r.contentId, detail.contentId)) ?? rows[0]
   }
-  if (!isRecord(row)) {
+  if (!isReplyRow(row)) {
     console.warn('siteHandler convertGoodsDetail, data is not a record!', data)
     return
   }
@@ -211,14 +212,14 @@ export function convertGoodsDetail(query: DetailQuery<GoodsDetail>, data: unknow
     detail[key] = row[key]
   }
   detail.site = row.site
-  detail.topicId = isRecord(row.topic) ? row.topic.topicId : undefined
-  detail.categoryId = isRecord(row.category) ? row.category.categoryId : undefined
+  detail.topicId = isReplyRow(row.topic) ? row.topic.topicId : undefined
+  detail.categoryId = isReplyRow(row.category) ? row.category.categoryId : undefined
   detail.thumb = makeThumb(row)
   const blocks = parseRowJson(row.content, 'siteHandler convertGoodsDetail content')
   detail.content = blocks === undefined ? [] : makeNodes(blocks, null, null, text(row.title))
   const features = Array.isArray(row.features) ? row.features : []
   const first = features[0]
-  if (isRecord(first)) {
+  if (isReplyRow(first)) {
     for (const key of ['featureId', 'alias', 'guidePrice', 'sellePrice', 'firstTip', 'firstLabel'] as const) {
       detail[key] = first[key]
     }

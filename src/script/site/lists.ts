@@ -5,47 +5,51 @@ import { listGoods } from '../content/records'
 import { runList } from '../listRunner'
 import { looseEqual } from '../loose'
 import { urlHandler } from '../urlHandler'
-import { dictType, itemsOf, listQuery, rowsOf, type Row } from './rows'
+import { replyRows } from '../values'
+import { dictType, itemsOf, listQuery } from './rows'
 
 export type { DictType } from './rows'
-import type { ListQuery } from '../types'
+import type { Decimal, Flag, Id, ListQuery } from '../types'
 
 export interface TopicReward {
-  rate: unknown
-  prefix: unknown
-  suffix: unknown
-  enabled: unknown
+  rate?: Decimal
+  prefix?: string
+  suffix?: string
+  /** The topic's reward applies for "1". */
+  enabled?: Flag
 }
 
 export interface TopicItem {
-  topicId: unknown
-  siteId: unknown
-  caption: unknown
-  icon: unknown
+  topicId?: Id
+  siteId?: Id
+  caption?: string
+  icon?: string
+  /** The route a topic cell opens; the home page fills it. */
   page: string
-  type: unknown
+  type?: string
   reward: TopicReward
 }
 
+/** A row of the configuration service: `value` is the parameter key, `type` "json" or another text. */
 export interface ConfigItem {
-  configId: unknown
-  siteId: unknown
-  label: unknown
-  value: unknown
-  type: unknown
-  content: unknown
-  enabled: unknown
+  configId?: Id
+  siteId?: Id
+  label?: string
+  value?: string
+  type?: string
+  content?: string
+  enabled?: Flag
 }
 
 export interface CategoryItem {
-  categoryId: unknown
-  siteId: unknown
-  caption: unknown
-  icon: unknown
+  categoryId?: Id
+  siteId?: Id
+  caption?: string
+  icon?: string
   page: string
 }
 
-export function getParamsWithGoods(siteId: unknown): ListQuery {
+export function getParamsWithGoods(siteId: Id): ListQuery {
   return listQuery(
     urlHandler.CMS_CONTENT_LIST,
     {
@@ -65,11 +69,11 @@ export function getParamsWithGoods(siteId: unknown): ListQuery {
   )
 }
 
-export function getParamsToDict(type: unknown): ListQuery {
+export function getParamsToDict(type: string): ListQuery {
   return listQuery(urlHandler.CMS_API_DICT, { type, parentId: 0 }, convertDictTypes, false)
 }
 
-export function getParamsToTopic(siteId: unknown = '0'): ListQuery {
+export function getParamsToTopic(siteId: Id = '0'): ListQuery {
   return listQuery(
     urlHandler.CMS_CONTENT_TOPICS,
     { siteId, offset: 0, limit: 16, sort: 'sort', order: 'asc' },
@@ -78,7 +82,7 @@ export function getParamsToTopic(siteId: unknown = '0'): ListQuery {
   )
 }
 
-export function getParamsToConfig(siteId: unknown = '0'): ListQuery {
+export function getParamsToConfig(siteId: Id = '0'): ListQuery {
   return listQuery(
     urlHandler.UPMS_CONFIG_LIST,
     { siteId, offset: 0, limit: 30, sort: 'sort', order: 'asc', search: '' },
@@ -103,7 +107,7 @@ export function convertGoods(query: ListQuery, rows: unknown): void {
   if (!items) return
   const excluded = (query as ListQuery & { exclusiveIds?: unknown[] }).exclusiveIds
   const ids = Array.isArray(excluded) ? excluded : []
-  for (const row of rowsOf(rows)) {
+  for (const row of replyRows(rows)) {
     if (ids.some((id) => looseEqual(id, row.contentId))) continue
     // Lists only draw their goods: a plain record spares a proxy per record and per nested part.
     items.push(markRaw(listGoods(row)))
@@ -113,14 +117,14 @@ export function convertGoods(query: ListQuery, rows: unknown): void {
 export function convertDictTypes(query: ListQuery, rows: unknown): number {
   const items = itemsOf(query, 'convertDictTypes')
   if (!items) return 0
-  for (const row of rowsOf(rows)) items.push(reactive({ ...dictType(row), remark: row.remark }))
+  for (const row of replyRows(rows)) items.push(reactive({ ...dictType(row), remark: row.remark }))
   return items.length
 }
 
 export function convertTopic(query: ListQuery, rows: unknown): number {
   const items = itemsOf(query, 'convertTopic')
   if (!items) return 0
-  for (const row of rowsOf(rows)) {
+  for (const row of replyRows(rows)) {
     items.push(
       reactive<TopicItem>({
         topicId: row.topicId,
@@ -144,7 +148,7 @@ export function convertTopic(query: ListQuery, rows: unknown): number {
 export function convertConfig(query: ListQuery, rows: unknown): number {
   const items = itemsOf(query, 'convertConfig')
   if (!items) return 0
-  for (const row of rowsOf(rows)) {
+  for (const row of replyRows(rows)) {
     items.push(
       reactive<ConfigItem>({
         configId: row.configId,
@@ -160,14 +164,14 @@ export function convertConfig(query: ListQuery, rows: unknown): number {
   return items.length
 }
 
-export function getParamsToCategory(siteId: unknown = '0'): ListQuery {
+export function getParamsToCategory(siteId: Id = '0'): ListQuery {
   return listQuery(urlHandler.CMS_CATEGORY_LIST, { siteId, level: '2', parentId: '0' }, convertCategory, false)
 }
 
 export function convertCategory(query: ListQuery, rows: unknown): number {
   const items = itemsOf(query, 'convertCategory')
   if (!items) return 0
-  for (const row of rowsOf(rows)) {
+  for (const row of replyRows(rows)) {
     items.push(
       reactive<CategoryItem>({
         categoryId: row.categoryId,

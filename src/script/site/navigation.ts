@@ -6,7 +6,8 @@ import { openFailed, showHint } from '../common/hints'
 import { configHandler } from '../configHandler'
 import { looseEqual } from '../loose'
 import { isRecord } from '../values'
-import { idAtLeastOne, type Row } from './rows'
+import { idAtLeastOne } from './rows'
+import type { Id } from '../types'
 
 const ROUTES = {
   emallGoods: '/pages/emall/stdetail/stdetail',
@@ -16,13 +17,29 @@ const ROUTES = {
   site: '/pages/home/shops/shops',
 } as const
 
-export function goGoods(item: Row | null | undefined): void {
+/** What a goods tap hands over: the content part of a record, or a record that holds one. */
+export interface GoodsLink {
+  contentId?: Id
+  baseId?: Id
+  siteId?: Id
+  title?: string
+  content?: GoodsLink
+}
+
+/** What a site tap hands over: a record with its site id, or with a content or site part that has one. */
+export interface SiteLink {
+  siteId?: Id
+  content?: { siteId?: Id }
+  site?: { siteId?: Id }
+}
+
+export function goGoods(item: GoodsLink | null | undefined): void {
   if (!item) {
     console.warn('siteHandler goGoods, item is null!')
     return
   }
   // Widgets hand over the content part; a whole record is read through its content part.
-  const goods: Row = item.contentId === undefined && isRecord(item.content) ? item.content : item
+  const goods = item.contentId === undefined && isRecord(item.content) ? item.content : item
   const route = looseEqual(goods.siteId, configHandler.emallId)
     ? ROUTES.emallGoods
     : configHandler.siteAll
@@ -33,7 +50,7 @@ export function goGoods(item: Row | null | undefined): void {
   })
 }
 
-export function goSite(item: Row | null | undefined): void {
+export function goSite(item: SiteLink | null | undefined): void {
   if (!item) {
     console.warn('siteHandler goSite, item is null!')
     return
@@ -51,7 +68,7 @@ export function goSite(item: Row | null | undefined): void {
   else nav.open(buildUrl(ROUTES.site, { siteId }), { fail })
 }
 
-export function callPhone(item: Row | null | undefined): void {
+export function callPhone(item: { phone?: string } | null | undefined): void {
   if (!item || isEmpty(item.phone)) {
     showHint('当前商家没有提供联系电话')
     return

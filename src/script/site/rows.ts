@@ -1,10 +1,5 @@
 // Shared by the site subjects: the list query record and readers of reply rows.
-import { isRecord } from '../values'
-import type { ListQuery } from '../types'
-
-export type Row = Record<string, any>
-
-export const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? rows.filter(isRecord) : [])
+import type { Id, ListQuery, ReplyRow } from '../types'
 
 export function itemsOf(query: ListQuery | null | undefined, name: string): unknown[] | null {
   if (!query || !Array.isArray(query.items)) {
@@ -34,15 +29,17 @@ export function listQuery(
   return query
 }
 
+/** A row of the content service's dictionary (the app parameters, site types). */
 export interface DictType {
-  label: unknown
-  value: unknown
-  icon: unknown
-  type: unknown
+  label?: string
+  value?: string
+  icon?: string
+  type?: string
   /** Whole numbers; digit texts when beyond 2^53; absent when unreadable. */
-  parentId?: number | string
-  dictId?: number | string
-  remark?: unknown
+  parentId?: Id
+  dictId?: Id
+  /** JSON text of the parameter's extension. */
+  remark?: string
   subItems?: DictType[]
 }
 
@@ -68,7 +65,7 @@ export function idAtLeastOne(value: unknown): boolean {
   return typeof n === 'number' ? n >= 1 : !n.startsWith('-')
 }
 
-export function dictType(row: Row): DictType {
+export function dictType(row: ReplyRow): DictType {
   const entry: DictType = { label: row.label, value: row.value, icon: row.icon, type: row.type }
   const parentId = wholeNumber(row.parentId)
   const dictId = wholeNumber(row.dictId)

@@ -5,9 +5,9 @@ import { isEmpty } from '../common/empty'
 import { configHandler } from '../configHandler'
 import { looseEqual } from '../loose'
 import { urlHandler } from '../urlHandler'
-import { readNumber } from '../values'
-import { dictType, itemsOf, listQuery, rowsOf, type DictType, type Row } from './rows'
-import type { ListQuery } from '../types'
+import { readNumber, replyRows } from '../values'
+import { dictType, itemsOf, listQuery, type DictType } from './rows'
+import type { Id, ListQuery, ReplyRow } from '../types'
 
 export interface RatingInfo {
   /** 0 to 10, two per star. */
@@ -17,12 +17,12 @@ export interface RatingInfo {
 }
 
 export interface SiteCard {
-  title: unknown
-  cover: unknown
-  siteId: unknown
+  title?: string
+  cover?: string
+  siteId?: Id
   rating: RatingInfo
   expense: string
-  summary: unknown
+  summary?: string
 }
 
 /** The list holder of a site-type query. */
@@ -35,7 +35,7 @@ export interface SiteTypeOption {
 export const STATUS = Object.freeze({ INITIAL: 0, EXECUTING: 1, SUCCESS: 2, FAIL: 3 })
 
 /** The rating of a site row: 6 and "3.5分" unless the row has a readable score. */
-export function makeRating(row: Row): RatingInfo {
+export function makeRating(row: ReplyRow): RatingInfo {
   const rating: RatingInfo = { score: 6, hint: '3.5分', showHint: true }
   if (row.score === undefined || row.score === null || row.score === '') return rating
   const score = readNumber(row.score)
@@ -55,7 +55,7 @@ export const siteTypeOption: SiteTypeOption = reactive({
   status: STATUS.INITIAL,
 }) as SiteTypeOption
 
-export function getParams(type: unknown = 'all', subType: unknown = ''): ListQuery {
+export function getParams(type = 'all', subType = ''): ListQuery {
   return listQuery(
     urlHandler.CMS_SITE_LIST,
     { type, subType, offset: '0', limit: '10', search: '', sort: 'updateTime', order: 'desc' },
@@ -73,7 +73,7 @@ export function getParamsWithRecommend(): ListQuery {
   )
 }
 
-export function getParamsToSiteTypes(parentId: unknown = '0'): ListQuery {
+export function getParamsToSiteTypes(parentId: Id = '0'): ListQuery {
   return listQuery(urlHandler.CMS_SITE_TYPES, { parentId }, convertSiteTypes, false)
 }
 
@@ -82,7 +82,7 @@ export function setSites(list: unknown[] | null | undefined, rows: unknown): voi
     console.warn('siteHandler setSites, list is null!')
     return
   }
-  for (const row of rowsOf(rows)) {
+  for (const row of replyRows(rows)) {
     if (looseEqual(row.siteId, configHandler.emallId)) continue
     const expense = isEmpty(row.expense) ? '￥0.0 /人' : `￥${row.expense} /人`
     list.push(
@@ -103,18 +103,18 @@ export function convertSites(query: ListQuery, rows: unknown): void {
   if (items) setSites(items, rows)
 }
 
-export function getType(value: unknown): DictType | null {
+export function getType(value: string): DictType | null {
   return siteTypeOption.items.find((e) => e.value === value) ?? null
 }
 
-export function getTypeById(dictId: unknown): DictType | null {
+export function getTypeById(dictId: Id): DictType | null {
   return siteTypeOption.items.find((e) => e.dictId === dictId) ?? null
 }
 
 export function convertSiteTypes(query: ListQuery, rows: unknown): void {
   const items = itemsOf(query, 'convertSiteTypes')
   if (!items) return
-  for (const row of rowsOf(rows)) {
+  for (const row of replyRows(rows)) {
     const entry: DictType = reactive({ ...dictType(row), subItems: [] })
     const parent = entry.parentId === undefined ? null : getTypeById(entry.parentId)
     if (parent) parent.subItems!.push(entry)

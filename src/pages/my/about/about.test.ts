@@ -3,7 +3,7 @@ import { flush, type Answer, type TestHost } from '@host/testkit'
 import type { MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { configHandler } from '@/script/configHandler'
-import type { ConfigRow } from '@/script/dictHandler'
+import type { ConfigItem } from '@/script/siteHandler'
 
 // Every test starts from fresh modules: the app parameters as they are at start.
 let mountPage: typeof import('@host/testkit-page').mountPage
@@ -27,7 +27,7 @@ const ALL_ON = { showQq: 'true', showWeixin: 'true', showServPhone: 'true', show
 let host: TestHost
 let page: MountedPage | null = null
 
-const json = (label: string, value: string, content: unknown): ConfigRow => ({
+const json = (label: string, value: string, content: unknown): ConfigItem => ({
   label,
   value,
   type: 'json',
@@ -35,7 +35,7 @@ const json = (label: string, value: string, content: unknown): ConfigRow => ({
 })
 
 /** Loads the app parameters from the configuration service, as the home page does, then opens the page. */
-async function open(rows: ConfigRow[] | null = null) {
+async function open(rows: ConfigItem[] | null = null) {
   if (rows) {
     host.http.on('/config/list', { code: 0, data: rows, desc: '' })
     dictHandler.initParams()
