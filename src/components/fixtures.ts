@@ -2,7 +2,7 @@
 // for widget tests and the widget gallery.
 // Ids above 2^53 stay digit texts, as the lossless reply parser hands them over.
 import * as contentHandler from '@/script/contentHandler'
-import { type ContentRecord } from '@/script/contentHandler'
+import type { ContentRecord } from '@/script/contentHandler'
 import type { NoticeItem } from '@/script/noticeHandler'
 
 export const RES = 'https://res.example.com/Pellbrook/skin/def/assist'
