@@ -1,4 +1,5 @@
-type Handler = (...args: any[]) => void
+// A handler names the payload it expects; the bus hands on what `emit` was given.
+type Handler = (...args: never[]) => void
 
 const handlers = new Map<string, Set<Handler>>()
 
@@ -22,6 +23,6 @@ export const bus = {
     else handlers.get(name)?.delete(fn)
   },
   emit(name: string, ...args: unknown[]): void {
-    for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+    for (const fn of [...(handlers.get(name) ?? [])]) fn(...(args as never[]))
   },
 }

@@ -106,7 +106,7 @@ export type EffectiveWindow = typeof WINDOW_DEFAULTS & Pick<WindowConfig, 'title
 export function windowOf(config: AppConfig, page: PageConfig): EffectiveWindow {
   const merged: EffectiveWindow = { ...WINDOW_DEFAULTS }
   for (const w of [config.window, page.window ?? {}]) {
-    for (const [k, v] of Object.entries(w)) if (v !== undefined) (merged as any)[k] = v
+    for (const [k, v] of Object.entries(w)) if (v !== undefined) (merged as Record<string, unknown>)[k] = v
   }
   return merged
 }

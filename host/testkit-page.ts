@@ -16,12 +16,12 @@ export interface MountPageOptions {
   /** Number of tabs window.tabBar accepts. */
   tabs?: number
   /** Passed to @vue/test-utils mount (components, stubs, globalProperties...). */
-  global?: ComponentMountingOptions<any>['global']
+  global?: ComponentMountingOptions<unknown>['global']
   attachTo?: Element | string
 }
 
 export interface MountedPage {
-  wrapper: VueWrapper<any>
+  wrapper: VueWrapper
   /** The page's window state: title, colours, buttons, search, pull-down. */
   win: PageWindowState
   tabBar: TabBarState

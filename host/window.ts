@@ -78,7 +78,8 @@ export function createPageWindow(target: () => PageEntry | null, who = 'window')
       const p = page('setSearchInput')
       const search = p?.win.search
       if (!search) return false
-      for (const [k, v] of Object.entries(patch)) if (v !== undefined) (search as any)[k] = v
+      // Only the fields the patch sets change.
+      Object.assign(search, Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== undefined)))
       return true
     },
     getSearchInput() {

@@ -84,7 +84,7 @@ export class PageEntry {
   /** Opened over a page that was showing: it slides in. */
   openedOver = false
   private state = reactive({ phase: 'pending' as Phase, visible: false })
-  private hooks = new Map<HookName, Set<(...args: any[]) => any>>()
+  private hooks = new Map<HookName, Set<HookMap[HookName]>>()
   private onError: (err: unknown, hook: HookName) => void
 
   constructor(init: PageEntryInit) {
@@ -143,7 +143,7 @@ export class PageEntry {
     const out: ReturnType<HookMap[K]>[] = []
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
-        out.push(fn(...args))
+        out.push((fn as (...a: Parameters<HookMap[K]>) => ReturnType<HookMap[K]>)(...args))
       } catch (err) {
         this.onError(err, name)
       }

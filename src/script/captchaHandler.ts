@@ -5,7 +5,7 @@ import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import type { CaptchaRecord } from './types'
+import type { CaptchaRecord, RequestCallback, RequestError } from './types'
 
 export type { CaptchaRecord }
 
@@ -21,7 +21,8 @@ export interface CaptchaReply {
   value?: string
 }
 
-export type CaptchaCallback = (ok: boolean, value: any) => void
+/** The outcome of a code request: the reply data, or the RequestError. */
+export type CaptchaCallback = RequestCallback<CaptchaReply | RequestError | null>
 
 const ERROR_TEXT = '获取验证码错误'
 const SENT_TEXT = '验证码已发送'
@@ -55,9 +56,9 @@ function getCode(scope: string, kind: number, receiver: string, callback?: Captc
   captcha.receiver = receiver ?? ''
   // The typed code stays on the device until the sign-in request carries it.
   const query = { key: captcha.key, scope: captcha.scope, type: captcha.type, receiver: captcha.receiver }
-  httpHandler.get(urlHandler.CAPTCHA_GET, query, (ok: boolean, value: any) => {
+  httpHandler.get(urlHandler.CAPTCHA_GET, query, (ok: boolean, value: unknown) => {
     if (ok) {
-      const reply: CaptchaReply | null = value && typeof value === 'object' ? value : null
+      const reply = value !== null && typeof value === 'object' ? (value as CaptchaReply) : null
       const replyType = reply && reply.type !== undefined && reply.type !== null ? reply.type : kind
       if (looseEqual(replyType, CAPTCHA_TYPES.IMAGE)) {
         // A reply without data names no key: the one held stays.
@@ -66,10 +67,10 @@ function getCode(scope: string, kind: number, receiver: string, callback?: Captc
         toast(SENT_TEXT)
       }
     } else {
-      const msg = value && typeof value === 'object' ? value.errMsg : undefined
+      const msg = value !== null && typeof value === 'object' ? (value as RequestError).errMsg : undefined
       toast(commonHandler.isEmpty(msg) ? ERROR_TEXT : String(msg))
     }
-    if (typeof callback === 'function') callback(ok, value)
+    if (typeof callback === 'function') callback(ok, value as CaptchaReply | RequestError | null)
   })
 }
 
