@@ -2,6 +2,7 @@
 import { isEmpty } from '../common/empty'
 import * as dateHandler from '../dateHandler'
 import { runList } from '../listRunner'
+import { loadTypes } from '../statusHandler'
 import { urlHandler } from '../urlHandler'
 import { isRecord, readRowJson, text } from '../values'
 import type { LinkTarget } from '../content/records'
@@ -32,8 +33,6 @@ export interface NoticeItem {
 export interface NoticeQuery extends ListQuery {
   key: string
 }
-
-const LOAD_FINISH = 2
 
 export function getParams(key: string): NoticeQuery {
   return {
@@ -105,6 +104,6 @@ export function execute(query: ListQuery | null | undefined): void {
     append: (q, rows) => {
       for (const row of rows) if (row && typeof row === 'object') q.items!.push(parseNotice(row))
     },
-    noRowsLoadType: () => LOAD_FINISH,
+    noRowsLoadType: () => loadTypes.finish,
   })
 }
