@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startMock, type MockHandle } from '../../mock-server/server'
 import { selectGoods } from '../../mock-server/services/cms/goods'
 import type { LoadResult } from './types'
+import type { CategoryItem } from './siteHandler'
 
 let mock: MockHandle
 let siteHandler: typeof import('./siteHandler')
@@ -136,9 +137,10 @@ describe('against the stand-in content service', () => {
 
   it('loads the categories and topics of the configured site', async () => {
     const categories = siteHandler.getParamsToCategory(configHandler.siteId)
-    categories.items = []
+    const categoryItems: CategoryItem[] = []
+    categories.items = categoryItems
     expect(await run(categories)).toMatchObject({ status: true, increasedCount: 6, loadType: 0 })
-    expect(categories.items.map((c: any) => c.caption)).toEqual([
+    expect(categoryItems.map((c) => c.caption)).toEqual([
       '手机通讯',
       '影音娱乐',
       '智能穿戴',
@@ -149,7 +151,7 @@ describe('against the stand-in content service', () => {
 
     const goods = siteHandler.getParamsWithGoods(configHandler.siteId)
     goods.items = []
-    goods.data!.catId = categories.items[0].categoryId
+    goods.data!.catId = categoryItems[0].categoryId
     await run(goods)
     const asked = mock.requests({ service: 'cms', path: '/content/list' }).at(-1)!.query
     expect(asked.catId).toBe('17662925463095001')

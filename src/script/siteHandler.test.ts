@@ -5,6 +5,7 @@ import { parseUrl } from '@host/nav'
 import { setDouble, resetDoubles } from '@host/services'
 import * as siteHandler from './siteHandler'
 import type { DictType } from './siteHandler'
+import type { ListGoods } from './contentHandler'
 import { configHandler } from './configHandler'
 import type { ListQuery, LoadResult } from './types'
 
@@ -261,7 +262,7 @@ describe('getItems paging', () => {
     expect(order).toEqual(['executing:0', 'executed'])
     expect(query.items).toHaveLength(1)
     expect(isReactive(query.items[0])).toBe(false)
-    expect(isReactive(query.items[0].content)).toBe(false)
+    expect(isReactive((query.items as ListGoods[])[0].content)).toBe(false)
   })
 
   it.each([

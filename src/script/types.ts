@@ -51,21 +51,21 @@ export interface LoadResult {
   loadType: number
 }
 
-/** A list or detail request run by a list runner. */
+/** A list request run by a list runner (detail requests are `DetailQuery`s of siteHandler). */
 export interface ListQuery {
   url: string
   /** Request fields; `offset` and `limit` mostly as texts. */
-  data: Record<string, any>
-  exclusiveIds?: unknown[] | null
+  data: Record<string, unknown>
+  /** Content ids the goods transform leaves out. */
+  exclusiveIds?: Id[] | null
   /** The page's array that receives results. */
-  items?: any[] | null
-  /** Detail queries fill this record in place of `items`. */
-  detail?: Record<string, any> | null
+  items?: unknown[] | null
   reload?: boolean
   loadType?: number
   executing?: (() => void) | null
   executed?: ((result: LoadResult) => void) | null
-  transform?: ((...args: any[]) => any) | null
+  /** Appends the converted rows of a reply to `items`; some return the new item count. */
+  transform?: ((query: ListQuery, rows: unknown) => unknown) | null
 }
 
 /**

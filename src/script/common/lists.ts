@@ -26,7 +26,7 @@ export function remove(list: unknown, field: string, value: unknown): void {
   }
 }
 
-export function filter<T = any>(list: unknown, field: string, value: unknown): T[] {
+export function filter<T = unknown>(list: unknown, field: string, value: unknown): T[] {
   if (!Array.isArray(list)) return []
   return list.filter((e) => e !== null && e !== undefined && looseEqual(fieldOf(e, field), value))
 }

@@ -32,6 +32,7 @@ export interface NoticeItem {
 
 export interface NoticeQuery extends ListQuery {
   key: string
+  items?: NoticeItem[] | null
 }
 
 export function getParams(key: string): NoticeQuery {
