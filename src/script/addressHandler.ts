@@ -6,16 +6,16 @@ import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import { isRecord } from './values'
-import type { RequestCallback } from './types'
+import type { Flag, Id, RequestCallback } from './types'
 
 export interface DeliveryAddress {
-  deliveryId: string | number
+  deliveryId: Id
   name?: string
   phone?: string
   regionId?: string
   regionName?: string
   address?: string
-  isDefault?: number | string
+  isDefault?: Flag
   createTime?: string | number
   [field: string]: unknown
 }
@@ -140,7 +140,7 @@ function list(cb?: RequestCallback): void {
 /** The callback of `remove`: the flag, the cached list, and on failure the failure record. */
 export type RemoveCallback = (ok: boolean, list: DeliveryAddress[], err?: unknown) => void
 
-function remove(deliveryId: string | number, cb?: RemoveCallback): void {
+function remove(deliveryId: Id, cb?: RemoveCallback): void {
   httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean, value: unknown) => {
     if (ok) {
       for (const ids of listsUnderWay) ids.push(deliveryId)

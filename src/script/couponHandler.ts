@@ -4,7 +4,7 @@ import Big from 'big.js'
 import * as dateHandler from './dateHandler'
 import { urlHandler } from './urlHandler'
 import { readDecimal } from './decimal'
-import type { RequestOption } from './types'
+import type { Id, Money, RequestOption } from './types'
 
 export const keys = {
   achieve: 'coupon-achieve',
@@ -23,13 +23,13 @@ export const types = {
 
 /** One coupon as shown and chosen. */
 export interface CouponItem {
-  couponId: string | number
+  couponId: Id
   title: string
-  value: string | number
-  condition: string | number
+  value: Money
+  condition: Money
   desc: string
   validdate: string
-  siteId: string | number
+  siteId: Id
   type: string
   status: string
   disabled: boolean
@@ -38,14 +38,14 @@ export interface CouponItem {
 
 /** A coupon row of the content service or the user centre. */
 export interface CouponRow {
-  couponId?: string | number
+  couponId?: Id
   name?: string
-  value?: string | number
+  value?: Money
   type?: string
-  conditions?: string | number
+  conditions?: Money
   validityStart?: string
   validityEnd?: string
-  siteId?: string | number
+  siteId?: Id
   status?: string
 }
 

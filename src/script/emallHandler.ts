@@ -2,7 +2,7 @@
 import { configHandler } from './configHandler'
 import * as siteHandler from './siteHandler'
 import { urlHandler } from './urlHandler'
-import type { ListQuery, TypeEntry } from './types'
+import type { Id, ListQuery, TypeEntry } from './types'
 
 const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
   [
@@ -32,8 +32,8 @@ function getType(key: string): Partial<TypeEntry> {
 /** A new goods query of the exchange mall for one type. */
 function getParams(key: string): ListQuery {
   const type = getType(key)
-  let topicId: string | number = 0
-  let catId: string | number = 0
+  let topicId: Id = 0
+  let catId: Id = 0
   if (type.id === undefined) {
     // Unknown type: every category of the mall.
     console.warn(`emallHandler getParams, unknown type: ${key}`)

@@ -5,14 +5,14 @@ import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import * as userHandler from './userHandler'
 import { isRecord } from './values'
-import type { RequestError } from './types'
+import type { Flag, Id, RequestError } from './types'
 
 /** The mark a request sets or clears. */
 export type MarkKind = 'favorite' | 'praise'
 
 /** Body of a save request: exactly one of `favorite` and `praise`. */
 export interface FocusRequest {
-  relationId: unknown
+  relationId: Id
   favorite?: 0 | 1
   praise?: 0 | 1
   /** "content" (goods), "notice" (notices and articles) or "site" (shops). */
@@ -21,8 +21,8 @@ export interface FocusRequest {
 
 /** Reply data of both requests: 1 or 0, as number or text. */
 export interface FocusState {
-  favorite?: number | string
-  praise?: number | string
+  favorite?: Flag
+  praise?: Flag
 }
 
 export interface MarkFlags {
@@ -95,7 +95,7 @@ function save(request: FocusRequest, callback?: (ok: boolean, data: unknown) => 
  */
 function toggle(
   kind: MarkKind,
-  relationId: unknown,
+  relationId: Id | undefined,
   type: string,
   on: boolean,
   callback: (ok: boolean, value: boolean | null | string) => void,

@@ -161,5 +161,5 @@ export interface VersionRecord {
   version?: string
   description?: string
   url?: string
-  forced?: number | string
+  forced?: Flag
 }
