@@ -11,8 +11,8 @@ export interface SeenRequest {
   method: string
   headers: Record<string, string>
   query: Record<string, string>
-  /** The JSON body as sent: where a test first reads what the app sent, its fields are left open. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body where it is first read
+  /** Parsed JSON body, its text when it is no JSON, or undefined. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body as first read: tests take its fields as they expect them
   body: any
 }
 
@@ -53,7 +53,7 @@ export function fakeHttp(): FakeHttp {
     const u = new URL(raw.url)
     const query: Record<string, string> = {}
     u.searchParams.forEach((v, k) => (query[k] = v))
-    let body: SeenRequest['body'] = undefined
+    let body: unknown = undefined
     if (raw.body !== undefined) {
       try {
         body = JSON.parse(raw.body)

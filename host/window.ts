@@ -1,7 +1,7 @@
 // The window of a page: title bar, search input, pull-down, scrolling; and the tab bar.
 // The plain functions act on the page on top; usePage().window acts on its own page.
 import { shallowRef } from 'vue'
-import type { TitleButtonConfig } from './config'
+import { stripUndefined, type TitleButtonConfig } from './config'
 import { buildUrl } from './nav'
 import { activeHost } from './stack/active'
 import type { PageEntry, ShareFrom, ShareRecord } from './stack/page'
@@ -78,8 +78,7 @@ export function createPageWindow(target: () => PageEntry | null, who = 'window')
       const p = page('setSearchInput')
       const search = p?.win.search
       if (!search) return false
-      // Only the fields the patch sets change.
-      Object.assign(search, Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== undefined)))
+      Object.assign(search, stripUndefined(patch))
       return true
     },
     getSearchInput() {
