@@ -428,7 +428,7 @@ describe('variant helpers', () => {
   })
 
   it('setGoods appends one priced record per goods', () => {
-    const list: any[] = []
+    const list: { reward: contentHandler.Reward }[] = []
     contentHandler.setGoods(list, [
       {
         title: 'A',

@@ -6,6 +6,7 @@ import { urlHandler } from './urlHandler'
 import { configHandler } from './configHandler'
 import { tokenStore } from './tokenStore'
 import * as userHandler from './userHandler'
+import type { RequestCallback } from './types'
 
 const URL_LIST = urlHandler.CMS_CONTENT_LIST
 const PATH = '/content/list'
@@ -31,7 +32,7 @@ async function call(
   httpHandler.get(URL_LIST, data, cb, listOut, replace)
   await flush()
   expect(cb).toHaveBeenCalledTimes(1)
-  return cb.mock.calls[0] as [boolean, any]
+  return cb.mock.calls[0] as Parameters<RequestCallback>
 }
 
 describe('reply envelope', () => {
