@@ -3,7 +3,6 @@ import { flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
-import * as userHandler from '@/script/userHandler'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import AddressList from './list.vue'
 

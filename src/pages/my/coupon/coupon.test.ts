@@ -105,7 +105,7 @@ async function open() {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const list = (id: string) => w().find(`[data-testid="coupon-list-${id}"]`)
 const tickets = (id: string) => list(id).findAll('[data-testid="coupon-ticket"]')
 const footer = (id: string) => list(id).find('.load-text').text()
@@ -278,7 +278,7 @@ describe('footers and paging', () => {
 
   it('a pull-down outdates the page on its way: the older reply does not land in the reloaded list', async () => {
     const wait = held()
-    couponReplies({ alloted: (req) => (tabRequests('alloted').length === 1 ? ok(rows(8)) : wait.reply()) })
+    couponReplies({ alloted: () => (tabRequests('alloted').length === 1 ? ok(rows(8)) : wait.reply()) })
     await open()
     await reachEnd('id-unused')
     expect(await pull()).toBe(true)

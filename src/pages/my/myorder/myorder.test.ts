@@ -80,7 +80,7 @@ async function open(query: Record<string, string> = {}) {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const slide = (id: string) =>
   w()
     .findAll('.host-swiper-item')

@@ -72,7 +72,7 @@ async function open(query: Record<string, string> = {}) {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const groups = () =>
   w()
     .findAll('[data-testid="bill-group"]')

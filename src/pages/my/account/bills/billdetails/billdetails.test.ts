@@ -65,7 +65,7 @@ async function open(
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const rowsOf = (testid: string) =>
   w()
     .findAll(`[data-testid="${testid}"] .dt-item`)

@@ -30,7 +30,7 @@ async function open(answer: Answer, query: Record<string, string> = { statDate: 
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 /** Each section: its head, then caption and value of each row. */
 const screen = () =>
   w()
