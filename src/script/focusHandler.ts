@@ -78,7 +78,8 @@ function getStatus(relationId: unknown, callback: (ok: boolean, flags: MarkFlags
         callback(false, null)
         return
       }
-      callback(true, { favorite: looseEqual(data.favorite, 1), praise: looseEqual(data.praise, 1) })
+      const state: FocusState = data
+      callback(true, { favorite: looseEqual(state.favorite, 1), praise: looseEqual(state.praise, 1) })
     })
   })
 }
@@ -110,7 +111,7 @@ function toggle(
       callback(true, null)
       return
     }
-    const answered = data[kind]
+    const answered = (data as FocusState)[kind]
     if (answered === undefined || answered === null || answered === '') callback(true, on)
     else callback(true, !looseEqual(answered, 0))
   })

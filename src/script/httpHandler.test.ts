@@ -4,7 +4,6 @@ import { device, runtime } from '@host/device'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { configHandler } from './configHandler'
-import { tokenStore } from './tokenStore'
 import * as userHandler from './userHandler'
 import type { RequestCallback } from './types'
 
