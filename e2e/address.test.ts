@@ -12,7 +12,7 @@ const MOBILE = '13912345678'
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 
 // One cart line of money goods, as the goods page leaves it for the submit-order page.

@@ -16,7 +16,7 @@ const HOME_ADDRESS = '17662925463096003'
 
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 
 async function call(service: 'uc' | 'cms', path: string, token: string, body?: unknown) {
   const res = await fetch(mockUrls()[service] + path, {

@@ -14,7 +14,7 @@ import { selectGoods } from '../mock-server/services/cms/goods'
 import type { LogEntry } from '../mock-server/state'
 
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('cms', '/__mock/log?path=' + path)).data
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const back = (page: Page) => page.getByTestId('title-back').tap()
 const toast = (page: Page) => page.locator('.host-toast-title')

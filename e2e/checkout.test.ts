@@ -39,7 +39,7 @@ function cartLine(g: typeof cup, unit: string) {
 const log = async (path = ''): Promise<LogEntry[]> =>
   (await mock.get('uc', `/__mock/log?service=*${path ? '&path=' + path : ''}`)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 
 /** A session of the fixture account and a new default address made at the stand-in. */
 async function signedIn(): Promise<{ token: Record<string, unknown>; deliveryId: string }> {
@@ -167,7 +167,7 @@ describe('checkout', () => {
     const at = await pointOf(shop.buy)
     await finger(page).tap(at)
     await page.waitForTimeout(100)
-    await finger(page).tap(at)
+    await finger(page, { early: true }).tap(at)
     const submit = submitPage(page)
     await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
     await expect.poll(() => submit.address.textContent()).toBe('广东省深圳市南山区科技园南路88号')
@@ -203,6 +203,8 @@ describe('a link to the order list', () => {
 
 /** The order id of the query the app restarted with, after checking its channel. */
 async function restartedWith(page: Page, channelId: string): Promise<string> {
+  // The address follows the page once the browser's history has caught up.
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/my\/myorder\/myorder\?/)
   const hash = await page.evaluate(() => location.hash)
   const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
   expect(query.get('channelId')).toBe(channelId)

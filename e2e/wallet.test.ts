@@ -14,7 +14,7 @@ const OTHER = '13912345678'
 const log = async (service: string, path: string): Promise<LogEntry[]> =>
   (await mock.get(service, `/__mock/log?path=${path}`)).data
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const toast = (page: Page) => page.locator('.host-toast-title')
 
 beforeEach(async () => {
