@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium as pw } from 'playwright-core'
 import { startMock } from '../mock-server/server'
-import { findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
+import { findChromium, missingChromium } from '../e2e/chromium'
 import { ENV_OF } from '../e2e/setup'
 import { floorPage } from './floor'
 import { serveStatic } from './serve'
@@ -61,7 +61,7 @@ const fmt = (v: number, f: keyof LoadFigures | string) =>
 
 async function main() {
   const chromium = findChromium()
-  if (!chromium) throw new Error(MISSING_CHROMIUM)
+  if (!chromium) throw new Error(missingChromium())
   const mock = await startMock({ ports: 'free' })
   for (const [service, url] of Object.entries(mock.urls)) if (ENV_OF[service]) process.env[ENV_OF[service]] = url
   const outDir = mkdtempSync(join(tmpdir(), 'marnova-bench-'))

@@ -133,6 +133,34 @@ describe('delivery addresses', () => {
     await context.close()
   })
 
+  it('a second "删除" of an address whose delete is still out shows no second dialog and sends no second delete', async () => {
+    const { page, context } = await signedIn()
+    const list = addressList(page)
+    await open(page, '/pages/my/address/list')
+    await expect.poll(() => list.rows.count()).toBe(3)
+    const second = (await list.names.allTextContents())[1]
+    // The delete gets no answer for now.
+    await mock.post('uc', '/__mock/rule', { path: '/delivery/delete', mode: 'stall', times: 1 })
+    const firstRow = list.rows.nth(0)
+    await firstRow.getByTestId('addr-delete').tap()
+    await page.locator('.host-modal-confirm').tap()
+    await expect.poll(async () => (await log('/delivery/delete')).length).toBe(1)
+    await expect.poll(() => page.locator('.host-modal').count()).toBe(0)
+
+    // Again on the same row, then on another: the dialog and the delete are the other row's.
+    await firstRow.getByTestId('addr-delete').tap()
+    await list.rows.nth(1).getByTestId('addr-delete').tap()
+    await expect.poll(() => page.locator('.host-modal').count()).toBe(1)
+    await page.locator('.host-modal-confirm').tap()
+    await expect.poll(async () => (await log('/delivery/delete')).length).toBe(2)
+    const [one, two] = (await log('/delivery/delete')).map((r) => r.query.id)
+    expect(two).not.toBe(one)
+    await expect.poll(() => list.names.allTextContents()).not.toContain(second)
+    expect(await page.locator('.host-modal').count()).toBe(0)
+    expect(await log('/delivery/delete')).toHaveLength(2)
+    await context.close()
+  })
+
   it('the editor refuses an invalid phone number without asking the service', async () => {
     const { page, context } = await signedIn({ mobile: MOBILE })
     const editor = addressEditor(page)

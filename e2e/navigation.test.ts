@@ -3,11 +3,11 @@
 // a page slides in; back, forward and reload follow the page stack.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
+import { appUrl, closeBrowser, mock, phone } from './browser'
 import { finger, pointOf } from './pages/finger'
 import { homePage } from './pages/home'
 import { shopPage } from './pages/shop'
-import { orderList, submitPage } from './pages/checkout'
+import { orderList, signedIn, submitPage } from './pages/checkout'
 import { addressEditor, addressList } from './pages/address'
 import { billDetails, billsPage } from './pages/bills'
 import { myTab } from './pages/my'
@@ -128,19 +128,7 @@ afterAll(closeBrowser)
 
 describe('a touch that began before a page change', () => {
   it('the second tap of a double tap on "提交订单", still down when the order list comes, does not land on its tab bar', async () => {
-    const token = (await mock.post('uc', '/__mock/session')).data
-    await fetch(mockUrls().uc + '/delivery/create', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: String(token.accessToken) },
-      body: JSON.stringify({
-        name: '陈一帆',
-        phone: '13700137000',
-        regionId: '440305',
-        regionName: '广东省深圳市南山区',
-        address: '科技园南路88号',
-        isDefault: 1,
-      }),
-    })
+    const { token } = await signedIn()
     const line = {
       featureId: earbuds.featureId.toString(),
       contentId: earbuds.contentId.toString(),

@@ -8,7 +8,7 @@ import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import { isRecord } from './values'
-import type { Count, Decimal, Id, Money, RequestCallback } from './types'
+import type { Count, Id, Money, Rate, RequestCallback } from './types'
 
 /** One cart line, looked up by `featureId`. */
 export interface CartEntry {
@@ -25,7 +25,7 @@ export interface CartEntry {
   guidePrice?: Money
   price?: Money
   priceUnit?: string
-  priceRate?: Decimal
+  priceRate?: Rate
   [field: string]: unknown
 }
 

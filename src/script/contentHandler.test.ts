@@ -4,7 +4,7 @@ import { installTestHost, flush, type TestHost } from '@host/testkit'
 import Big from 'big.js'
 import * as contentHandler from './contentHandler'
 import { discountOf } from './contentHandler'
-import { readDecimal } from './decimal'
+import { readDecimal } from './money'
 
 const looks = {
   defTextClass: contentHandler.nodeLooks.defTextClass,
@@ -424,6 +424,15 @@ describe('variant helpers', () => {
       value: 0,
       price: 0,
       enabled: true,
+    })
+  })
+
+  it('calcReward reckons the points exactly, not in floats', () => {
+    // 8.03 × 100 is 802.9999999999999 in floats.
+    expect(contentHandler.calcReward({ sellePrice: '8.03' }, { rewardRate: '100' }, null)).toMatchObject({
+      value: 803,
+      price: 8.03,
+      rate: 100,
     })
   })
 

@@ -562,6 +562,17 @@ describe('goContent', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ['site', { model: 'site', value: '17662925463093248' }],
+    ['emall', { model: 'emall', value: 'javascript:alert(1)' }],
+  ])('a %s link to a page this build does not have says so', (_name, linkex) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    noticeHandler.goContent(item(linkex))
+    expect(host.nav.calls.filter((c) => c.ok)).toHaveLength(0)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
+    warn.mockRestore()
+  })
+
   it('warns when it falls back to the content view for an unknown model', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     noticeHandler.goContent(item({ model: 'video' }))

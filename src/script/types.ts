@@ -8,8 +8,10 @@ import type { HttpError, HttpResponse } from '@host/http'
 export type Id = string | number
 /** An amount of money or points: a decimal text ("12.50") or a number. */
 export type Money = string | number
-/** A rate, a ratio or a coordinate: a decimal text or a number. */
-export type Decimal = string | number
+/** A rate or a ratio: a decimal text ("1.0") or a number. */
+export type Rate = string | number
+/** A longitude or a latitude: a decimal text or a number. */
+export type Coordinate = string | number
 /** A count (hits, praise, stock, an offset or a limit): a number or a digit text. */
 export type Count = string | number
 /** A switch as the service writes it: 1 or 0, "1" or "0", "true" or "false", or a boolean. */

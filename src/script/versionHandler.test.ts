@@ -241,7 +241,7 @@ describe('the choice', () => {
     [
       'opens no link that is not https on iOS',
       { platform: 'ios', url: 'javascript:alert(1)' },
-      { downloads: [], opened: [] },
+      { downloads: [], opened: [], toasts: ['相应页面打开失败'] },
     ],
   ] as const)('on confirm %s', async (_name, setup, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -3,7 +3,7 @@ import { device, runtime } from '@host/device'
 import { feedback } from '@host/feedback'
 import { nav } from '@host/nav'
 import { files } from '@host/services'
-import { showHint } from './common/hints'
+import { refuseLink, showHint } from './common/hints'
 import { looseEqual } from './loose'
 import type { VersionRecord } from './types'
 
@@ -50,7 +50,7 @@ function update(info: VersionRecord): void {
   if (platform === 'android') install(info.url)
   else if (platform === 'ios') {
     if (isHttps(info.url)) runtime.openURL(info.url)
-    else console.warn('versionHandler: update link refused, not an https address')
+    else refuseLink('versionHandler update link, not https', info.url)
   } else console.log('运行在开发者工具上')
 }
 

@@ -185,6 +185,17 @@ describe('load', () => {
     expect(host.nav.calls).toEqual([])
   })
 
+  it('the foot closes the page only once the record has come', async () => {
+    let answer: (a: Answer) => void = () => {}
+    await open(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    expect(title()).toBe('X5 手机')
+    expect(w().find('.kel-foot-hint').exists()).toBe(false)
+    answer(ok(PHONE))
+    await flush()
+    expect(price()).toBe('￥4599.00')
+    expect(w().get('.kel-foot-hint-title').text()).toBe('我是有底线的')
+  })
+
   // A failed load is not an empty record with a live buy button.
   it.each([
     ['an error envelope without data', () => ({ code: 1404, data: null, desc: '商品不存在' }), '商品不存在'],
@@ -525,6 +536,30 @@ describe('favourite and like marks', () => {
     await flush()
     expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(5), favorite: 1, type: 'content' })
     expect(icon(favourite())).toBe(configHandler.icon.starSelected)
+  })
+
+  it('one toggle per mark at a time: a second tap while the first is out sends nothing', async () => {
+    signIn()
+    await open(PHONE)
+    let release!: () => void
+    host.http.once('/focuse/save', () => new Promise<Answer>((r) => (release = () => r(ok({ praise: 1 })))))
+    await like().trigger('click')
+    await like().trigger('click')
+    // The other mark is free meanwhile.
+    host.http.once('/focuse/save', ok({ favorite: 1 }))
+    await favourite().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').map((r) => r.body)).toEqual([
+      { relationId: id(4), praise: 1, type: 'content' },
+      { relationId: id(4), favorite: 1, type: 'content' },
+    ])
+    release()
+    await flush()
+    expect(icon(like())).toBe(configHandler.icon.likeSelected)
+    host.http.once('/focuse/save', ok({ praise: 0 }))
+    await like().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(4), praise: 0, type: 'content' })
   })
 
   it('a network failure says so instead of asking to sign in', async () => {

@@ -443,10 +443,12 @@ describe('coupon mark', () => {
     expect(couponMark()).toBe('可领优惠券 4 张')
   })
 
-  it('reads "可领优惠券 0 张" until the first reply', async () => {
-    deferred('/coupon/list')
+  it('shows no count until the first reply', async () => {
+    const coupons = deferred('/coupon/list')
     await open()
-    expect(couponMark()).toBe('可领优惠券 0 张')
+    expect(couponMark()).toBe('')
+    await coupons.answer(0, ok([], { total: 3 }))
+    expect(couponMark()).toBe('可领优惠券 3 张')
   })
 
   it('after a coupon page has taken over the shared option, a show still gets its own count with limit 1', async () => {
@@ -497,13 +499,16 @@ describe('points figure', () => {
     expect(text('my-goal')).toBe('12800')
   })
 
-  it('each show resets the figure to 0 until its account reply', async () => {
+  it('shows no figure while the account reply of a show is out', async () => {
     await signIn()
+    const first = deferred('/user/account')
     await open()
+    expect(text('my-goal')).toBe('')
+    await first.answer(0, ok([{ channelId: 2, available: 12800 }]))
     expect(text('my-goal')).toBe('12800')
     const accounts = deferred('/user/account')
     await reshow()
-    expect(text('my-goal')).toBe('0')
+    expect(text('my-goal')).toBe('')
     await accounts.answer(0, ok([{ channelId: 2, available: 12900 }]))
     expect(text('my-goal')).toBe('12900')
   })

@@ -17,12 +17,17 @@ export function openFailed(where: string, err: NavError | null | undefined): voi
   if (!err?.told) showHint(NOT_AVAILABLE)
 }
 
+/** A link that is not opened for its address: a console line, and the user is told. */
+export function refuseLink(where: string, addr: unknown): void {
+  console.warn(`${where}, refused the address:`, String(addr).slice(0, 80))
+  showHint(statusHandler.getStatus('sta-noweb').title)
+}
+
 /** Opens an http or https address in the in-app web view; any other address is refused with a toast. */
 export function openWebView(addr: unknown, title?: unknown): void {
   const url = typeof addr === 'string' ? addr.trim() : ''
   if (!/^https?:\/\/[^\s]/i.test(url)) {
-    console.warn('commonHandler openWebView, refused an address that is not http(s):', String(addr).slice(0, 80))
-    showHint(statusHandler.getStatus('sta-noweb').title)
+    refuseLink('commonHandler openWebView, not http(s)', addr)
     return
   }
   const caption = title === undefined || title === null ? '' : String(title)

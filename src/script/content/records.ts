@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { clone, isEmpty } from '../common/empty'
 import { isRecord, NOT_JSON, readRowJson, readUnits, textOf } from '../values'
 import { makeNodes, type RichNode } from './richText'
-import type { Count, Decimal, Flag, Id, Money } from '../types'
+import type { Coordinate, Count, Flag, Id, Money, Rate } from '../types'
 
 // ---- records ----
 
@@ -78,11 +78,11 @@ export interface SitePart {
   title?: string
   logo?: string
   region_id?: Id
-  longitude?: Decimal
-  latitude?: Decimal
+  longitude?: Coordinate
+  latitude?: Coordinate
   openStart?: string
   openEnd?: string
-  priceRate?: Decimal
+  priceRate?: Rate
   pricePrefix?: string
   priceSuffix?: string
   rewardPrefix?: string
@@ -92,7 +92,7 @@ export interface SitePart {
 export interface TopicPart {
   topicId?: Id
   name?: string
-  rewardRate?: Decimal
+  rewardRate?: Rate
   rewardPrefix?: string
   /** Spelt so in the rows. */
   rewardSufix?: string

@@ -4,9 +4,10 @@ import { reactive } from 'vue'
 import { isEmpty } from '../common/empty'
 import { getFields } from '../common/lists'
 import { looseEqual } from '../loose'
+import { rewardValue } from '../money'
 import { isReplyRow, NOT_JSON, readNumber, readRowJson, replyRows, textOf } from '../values'
 import type { VariantFeature } from './records'
-import type { Decimal, Flag, Id, Money, ReplyRow } from '../types'
+import type { Flag, Id, Money, Rate, ReplyRow } from '../types'
 
 export interface FeatureOption {
   text: string
@@ -87,7 +88,7 @@ export function getFeatures(rows: unknown): { prop: unknown[] | null; text: Reco
 /** Where a reward's rate and captions come from: a topic (when its reward is on) or a site. */
 export interface RewardSource {
   rewardEnabled?: Flag
-  rewardRate?: Decimal
+  rewardRate?: Rate
   rewardPrefix?: string
   rewardSuffix?: string
   /** Spelt so in topic rows. */
@@ -103,12 +104,11 @@ export function calcReward(
   const from = topic && looseEqual(topic.rewardEnabled, '1') ? topic : (site ?? {})
   const rate = readNumber(from.rewardRate) ?? 0
   const suffix = from.rewardSuffix ?? from.rewardSufix
-  const value = Math.floor(Math.abs(price * rate))
   return {
     prefix: `${textOf(from.rewardPrefix)} `,
     suffix: ` ${textOf(suffix)}`,
     rate,
-    value: Number.isFinite(value) ? value : 0,
+    value: rewardValue(priced?.sellePrice, from.rewardRate),
     price,
     enabled: true,
   }

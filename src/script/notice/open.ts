@@ -1,7 +1,7 @@
 // Opening what a notice links to: the content view, a web view, a site or goods page.
 import { nav, buildUrl } from '@host/nav'
 import { isEmpty } from '../common/empty'
-import { openWebView } from '../common/hints'
+import { openFailed, openWebView } from '../common/hints'
 import { text } from '../values'
 import type { NoticeItem } from './lists'
 
@@ -19,9 +19,8 @@ const ROUTES = {
 } as const
 
 function open(url: string) {
-  nav.open(url, {
-    fail: (e) => console.warn(`noticeHandler goContent, cannot open ${url}: ${e.errMsg}`),
-  })
+  // A page this build does not have is told as every other page that does not open.
+  nav.open(url, { fail: (e) => openFailed(`noticeHandler goContent ${url}`, e) })
 }
 
 /** Opens what a notice links to. */

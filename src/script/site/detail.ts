@@ -9,7 +9,7 @@ import { looseEqual } from '../loose'
 import { urlHandler } from '../urlHandler'
 import { isReplyRow, parseRowJson, replyRows, text } from '../values'
 import { makeRating, type RatingInfo } from './sites'
-import type { Count, Decimal, Id, Money } from '../types'
+import type { Coordinate, Count, Id, Money } from '../types'
 
 export interface SiteDetail {
   siteId?: Id
@@ -29,8 +29,8 @@ export interface SiteDetail {
   owner?: Id
   price: { rate: string; perfix: string; suffix: string }
   reward: { rate: string; perfix: string; suffix: string }
-  longitude?: Decimal
-  latitude?: Decimal
+  longitude?: Coordinate
+  latitude?: Coordinate
   rating: RatingInfo
 }
 

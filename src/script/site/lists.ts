@@ -9,10 +9,10 @@ import { replyRows } from '../values'
 import { dictType, itemsOf, listQuery } from './rows'
 
 export type { DictType } from './rows'
-import type { Decimal, Flag, Id, ListQuery } from '../types'
+import type { Flag, Id, ListQuery, Rate } from '../types'
 
 export interface TopicReward {
-  rate?: Decimal
+  rate?: Rate
   prefix?: string
   suffix?: string
   /** The topic's reward applies for "1". */

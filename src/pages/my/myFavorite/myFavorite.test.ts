@@ -198,6 +198,17 @@ describe('loading the three tabs', () => {
     expect(host.http.requests).toHaveLength(3)
   })
 
+  it("while a tab's first page is out it says it is loading, not that it is empty", async () => {
+    const slow = held()
+    serve({ fav: () => slow.answer })
+    await open()
+    expect(slide(FAV).find('.load-text').text()).toBe('正在加载...')
+    expect(hint(FAV).exists()).toBe(false)
+    slow.release(ok([]))
+    await settle()
+    expect(hint(FAV).text()).toBe('收藏夹是空的')
+  })
+
   it.each([
     [FAV, '收藏夹是空的'],
     [LIKE, '还没有给您喜欢的内容点赞'],

@@ -281,6 +281,18 @@ describe('the query type', () => {
 })
 
 describe('without bills', () => {
+  it('while the first page is out shows the loading footer, not the empty text', async () => {
+    let answer: (a: Answer) => void = () => {}
+    host.http.once('/order/list', () => new Promise<Answer>((resolve) => (answer = resolve)))
+    await open()
+    expect(footer()).toBe('正在加载...')
+    expect(hintBlock().exists()).toBe(false)
+    answer(ok([]))
+    await settle()
+    expect(footer()).toBeNull()
+    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('暂时没有数据')
+  })
+
   it('shows the hint block 140px from the top, without a button and without a footer', async () => {
     pages({ '0': ok([]) })
     await open({ type: 'key-sealorder' })
