@@ -1,9 +1,9 @@
 // Coupon categories: one shared request option per category, and coupon rows turned into CouponItem records.
 import { reactive } from 'vue'
-import { dateHandler } from './commonHandler'
+import * as dateHandler from './dateHandler'
 import { urlHandler } from './urlHandler'
 import { tenfold, valueUsable as moneyUsable } from './money'
-import type { RequestOption } from './types'
+import type { Id, Money, RequestOption } from './types'
 
 export const keys = {
   achieve: 'coupon-achieve',
@@ -22,13 +22,13 @@ export const types = {
 
 /** One coupon as shown and chosen. */
 export interface CouponItem {
-  couponId: string | number
+  couponId: Id
   title: string
-  value: string | number
-  condition: string | number
+  value: Money
+  condition: Money
   desc: string
   validdate: string
-  siteId: string | number
+  siteId: Id
   type: string
   status: string
   disabled: boolean
@@ -37,14 +37,14 @@ export interface CouponItem {
 
 /** A coupon row of the content service or the user centre. */
 export interface CouponRow {
-  couponId?: string | number
+  couponId?: Id
   name?: string
-  value?: string | number
+  value?: Money
   type?: string
-  conditions?: string | number
+  conditions?: Money
   validityStart?: string
   validityEnd?: string
-  siteId?: string | number
+  siteId?: Id
   status?: string
 }
 

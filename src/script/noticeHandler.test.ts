@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
-import { noticeHandler, type NoticeItem } from './noticeHandler'
+import * as noticeHandler from './noticeHandler'
+import type { NoticeItem } from './noticeHandler'
 import type { LoadResult } from './types'
 
 // Routes of the app's route list that notices open; the shops and exchange-mall pages are not among them.

@@ -4,7 +4,7 @@ import { device, runtime } from '@host/device'
 import { storage } from '@host/storage'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 
 const REFRESH = '/sso/refreshToken'
 const PROBE = '/user/base'

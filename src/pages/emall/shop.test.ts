@@ -7,8 +7,8 @@ import { HostRichText } from '@host/components'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { cartHandler } from '@/script/cartHandler'
 import { configHandler } from '@/script/configHandler'
-import { contentHandler } from '@/script/contentHandler'
-import { userHandler } from '@/script/userHandler'
+import * as contentHandler from '@/script/contentHandler'
+import * as userHandler from '@/script/userHandler'
 import WidBannerSwiper from '@/components/wid-banner-swiper/wid-banner-swiper.vue'
 import WidTitle from '@/components/wid-title/wid-title.vue'
 import WidFootHint from '@/components/wid-foot-hint/wid-foot-hint.vue'
@@ -132,8 +132,8 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await page?.unload()
-  contentHandler.defTextClass = 'kel-content-text'
-  contentHandler.defImageClass = 'kel-content-image'
+  contentHandler.nodeLooks.defTextClass = 'kel-content-text'
+  contentHandler.nodeLooks.defImageClass = 'kel-content-image'
 })
 
 describe('load', () => {
@@ -148,7 +148,7 @@ describe('load', () => {
     expect(storage.get('cart_goods')).toEqual([])
     expect(page.title).toBe('X5 手机')
     expect(host.http.seen('/content/info').map((r) => r.query)).toEqual([{ contentId: id(4) }])
-    expect(contentHandler.defTextClass).toBe('kel-xq-content')
+    expect(contentHandler.nodeLooks.defTextClass).toBe('kel-xq-content')
     expect(w().get('.tav-nodes-area .kel-xq-content').text()).toBe('第4款')
   })
 

@@ -11,9 +11,9 @@ let storage: typeof import('@host/storage').storage
 let setNavigator: typeof import('@host/nav').setNavigator
 let mountPage: typeof import('@host/testkit-page').mountPage
 let couponHandler: typeof import('@/script/couponHandler').couponHandler
-let dictHandler: typeof import('@/script/dictHandler').dictHandler
-let noticeHandler: typeof import('@/script/noticeHandler').noticeHandler
-let userHandler: typeof import('@/script/userHandler').userHandler
+let dictHandler: typeof import('@/script/dictHandler')
+let noticeHandler: typeof import('@/script/noticeHandler')
+let userHandler: typeof import('@/script/userHandler')
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
 let My: typeof import('./my.vue').default
 let started = false
@@ -23,9 +23,9 @@ async function start() {
   started = true
   ;({ mountPage } = await import('@host/testkit-page'))
   ;({ couponHandler } = await import('@/script/couponHandler'))
-  ;({ dictHandler } = await import('@/script/dictHandler'))
-  ;({ noticeHandler } = await import('@/script/noticeHandler'))
-  ;({ userHandler } = await import('@/script/userHandler'))
+  dictHandler = await import('@/script/dictHandler')
+  noticeHandler = await import('@/script/noticeHandler')
+  userHandler = await import('@/script/userHandler')
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
   My = (await import('./my.vue')).default
 }
