@@ -151,9 +151,10 @@ describe('on a slow network', () => {
     const hand = finger(page)
     const my = myTab(page)
     const orders = orderList(page)
-    // The first list each page asks for gets no answer: "全部" and "收藏".
-    await mock.post('uc', '/__mock/rule', { path: '/order/list', mode: 'stall', times: 1 })
-    await mock.post('uc', '/__mock/rule', { path: '/focuse/list', mode: 'stall', times: 1 })
+    // The lists of "全部" and of "收藏" get no answer; the tabs beside them ask at the same time, so
+    // the rules name the tab's own field rather than the first request to arrive.
+    await mock.post('uc', '/__mock/rule', { path: '/order/list', mode: 'stall', times: 1, fields: { status: 'all' } })
+    await mock.post('uc', '/__mock/rule', { path: '/focuse/list', mode: 'stall', times: 1, fields: { favourite: '1' } })
     await hand.tap(await pointOf(page.getByTestId('tab-2')))
     await expect.poll(() => titleOf(page)).toBe('订单')
     const all = orders.frame.locator('.host-swiper-item').first()

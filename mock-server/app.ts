@@ -76,7 +76,7 @@ export function buildApp(opts: AppOptions): MockApp {
 
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/__mock')) return next()
-    const rule = state.takeRule(host, c.req.method, c.req.path)
+    const rule = state.takeRule(host, c.req.method, c.req.path, c.get('input'))
     if (!rule) return next()
     if (rule.mode === 'delay') {
       await new Promise((r) => setTimeout(r, rule.ms ?? 1000))

@@ -33,6 +33,11 @@ export function checkRule(
   if (input.desc !== undefined) rule.desc = String(input.desc)
   if (input.body !== undefined) rule.body = String(input.body)
   if (input.contentType !== undefined) rule.contentType = String(input.contentType)
+  if (input.fields !== undefined) {
+    if (typeof input.fields !== 'object' || input.fields === null || Array.isArray(input.fields))
+      return 'fields must be a record of texts'
+    rule.fields = Object.fromEntries(Object.entries(input.fields).map(([k, v]) => [k, String(v)]))
+  }
   for (const key of ['status', 'ms', 'times'] as const) {
     if (input[key] === undefined) continue
     const n = Number(input[key])

@@ -235,6 +235,21 @@ describe('failure rules', () => {
     expect(codes).toEqual([0, 7, 7, 0, 0, 8])
   })
 
+  it('with fields, takes only the requests whose query or body fields have those texts', async () => {
+    await control('uc', '/rule', { path: '/focuse/list', mode: 'code', code: 7, times: 1, fields: { praise: 1 } })
+    const codes = []
+    for (const [query, body] of [
+      ['?favourite=1', undefined],
+      ['?praise=0', undefined],
+      ['', JSON.stringify({ praise: '1' })],
+      ['?praise=1', undefined],
+    ] as const) {
+      const init = body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body } : {}
+      codes.push((await call(mock.urls.uc + '/focuse/list' + query, init)).body.code)
+    }
+    expect(codes).toEqual([0, 0, 7, 0])
+  })
+
   it('can be set from another host, and cleared', async () => {
     await control('captcha', '/rule', { service: 'uc', path: '/user/account', mode: 'code', code: 9 })
     expect((await call(mock.urls.uc + '/user/account')).body.code).toBe(9)
@@ -250,6 +265,7 @@ describe('failure rules', () => {
     [{ path: '/user/base', mode: 'code', service: 'shop' }, /service/],
     [{ path: '/user/base', mode: 'code', times: 0 }, /times/],
     [{ path: '/user/base', mode: 'delay', ms: 'soon' }, /ms/],
+    [{ path: '/user/base', mode: 'code', fields: 'status=all' }, /fields/],
   ])('refuses the unusable rule %o', async (rule, message) => {
     const a = await control('uc', '/rule', rule)
     expect(a.body.code).toBe(400)

@@ -42,6 +42,8 @@ export interface RuleInput {
   ms?: number
   /** How many requests the rule takes; until cleared when absent. */
   times?: number
+  /** Only requests whose fields (query or body) have these texts. */
+  fields?: Record<string, string>
 }
 
 export interface Rule extends RuleInput {
@@ -179,9 +181,13 @@ export class MockState {
   }
 
   /** The newest rule for a request, counted as used. */
-  takeRule(service: HostName, method: string, path: string): Rule | null {
+  takeRule(service: HostName, method: string, path: string, fields: Record<string, unknown> = {}): Rule | null {
     const rule = this.rules.find(
-      (r) => r.service === service && r.path === path && (!r.method || r.method.toUpperCase() === method),
+      (r) =>
+        r.service === service &&
+        r.path === path &&
+        (!r.method || r.method.toUpperCase() === method) &&
+        Object.entries(r.fields ?? {}).every(([k, v]) => fields[k] !== undefined && String(fields[k]) === v),
     )
     if (!rule) return null
     if (rule.times !== undefined && --rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule)
