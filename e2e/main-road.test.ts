@@ -65,7 +65,8 @@ describe('the main road', () => {
     const shop = shopPage(page)
     await expect.poll(() => titleOf(page)).toBe(x5.title)
     await expect.poll(() => shop.title.textContent()).toBe(x5.title)
-    expect(await shop.price.textContent()).toBe('￥' + x5.sellePrice)
+    // The title comes with the tile; the price only with the goods record.
+    await expect.poll(() => shop.price.textContent()).toBe('￥' + x5.sellePrice)
     await expect
       .poll(() => shop.slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))
       .toEqual([picture('x5-black'), picture('x5-black-2'), picture('x5-black-3')])
