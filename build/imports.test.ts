@@ -38,6 +38,22 @@ const IMPORT = /(?:^|\n)\s*(?:import|export)\s(?:[^'"]*?\sfrom\s*)?['"]([^'"]+)[
 // Imports that bring code: type-only imports and exports left out.
 const VALUE_IMPORT = /(?:^|\n)\s*(?:import|export)\s(?!type\s)(?:[^'"]*?\sfrom\s*)?['"]([^'"]+)['"]/g
 
+// A glob imported eagerly is as static as an import: './components/{a,b}/*.vue'.
+const EAGER_GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*'([^']+)'\s*,\s*\{[^}]*\beager:\s*true/g
+
+function globbed(from: string, pattern: string): string[] {
+  const base = relative(ROOT, resolve(ROOT, dirname(from), pattern))
+  const re = new RegExp(
+    '^' +
+      base
+        .replace(/[.+^$()|[\]\\]/g, '\\$&')
+        .replace(/\{([^}]*)\}/g, (_m, alts: string) => `(?:${alts.split(',').join('|')})`)
+        .replace(/\*/g, '[^/]*') +
+      '$',
+  )
+  return [...files].filter((f) => re.test(f))
+}
+
 const graph = new Map<string, string[]>()
 const valueGraph = new Map<string, string[]>()
 for (const f of files) {
@@ -45,8 +61,9 @@ for (const f of files) {
   const deps = (re: RegExp) => [
     ...new Set([...text.matchAll(re)].map((m) => target(f, m[1]!)).filter((t): t is string => t !== null)),
   ]
-  graph.set(f, deps(IMPORT))
-  valueGraph.set(f, deps(VALUE_IMPORT))
+  const eager = [...text.matchAll(EAGER_GLOB)].flatMap((m) => globbed(f, m[1]!))
+  graph.set(f, [...new Set([...deps(IMPORT), ...eager])])
+  valueGraph.set(f, [...new Set([...deps(VALUE_IMPORT), ...eager])])
 }
 
 /** Every file the entry's code reaches through static value imports, each with the path that reaches it. */
@@ -89,9 +106,10 @@ describe('imports', () => {
       expect.arrayContaining(['src/script/types.ts', 'src/script/httpHandler.ts', 'host/feedback.ts']),
     )
     expect(graph.get('mock-server/state.ts')).toContain('mock-server/hosts.ts')
-    // Static imports count, loads on demand do not.
+    // Static imports and eager globs count, loads on demand do not.
     expect(graph.get('src/widgets.ts')).toContain('src/components/wid-goodx-tile/wid-goodx-tile.vue')
     expect(graph.get('src/widgets.ts')).not.toContain('src/components/wid-district/wid-district.vue')
+    expect(graph.get('src/screens.ts')).not.toContain('src/components/wid-district/wid-district.vue')
   })
 
   it('go in no circle', () => {

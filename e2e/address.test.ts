@@ -1,21 +1,15 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, mock } from './browser'
+import { closeBrowser, mock, fieldsOf } from './browser'
 import { addressEditor, addressList, orderAddress } from './pages/address'
 import { signedIn, titleOf } from './pages/login'
 import { leadGoods } from '../mock-server/fixtures/goods'
-
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
+import type { LogEntry } from '../mock-server/state'
 
 // The second fixture account holds no delivery address.
 const MOBILE = '13912345678'
 
-const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
+const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
@@ -108,7 +102,7 @@ describe('delivery addresses', () => {
     await expect.poll(() => topRoute(page)).toBe('/pages/my/address/list')
     await expect.poll(() => row.getByTestId('addr-full').textContent()).toBe('浙江省杭州市西湖区文三路477号')
     const [update] = await log('/delivery/update')
-    expect(String(update!.body.deliveryId)).toBe(String(chosen.deliveryId))
+    expect(String(fieldsOf(update!.body).deliveryId)).toBe(String(chosen.deliveryId))
 
     // A second address, not the default; then delete it.
     await list.newButton.tap()

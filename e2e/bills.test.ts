@@ -6,13 +6,7 @@ import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
 import { billDetails, billsPage, monthStatement } from './pages/bills'
 import { titleOf } from './pages/login'
 import { EMALL_SITE_ID, GOODS, MAIN_SITE_ID, type GoodsSeed } from '../mock-server/fixtures/goods'
-
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
+import type { LogEntry } from '../mock-server/state'
 
 // Orders of the fixture account: a phone to be delivered (December, money) and a cup of the
 // exchange mall (December, points).
@@ -20,7 +14,7 @@ const PHONE_ORDER = '17662925463097005'
 const CUP_ORDER = '17662925463097007'
 const HOME_ADDRESS = '17662925463096003'
 
-const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
+const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 

@@ -67,3 +67,10 @@ export const mock = {
     return res.json().catch(() => null)
   },
 }
+
+/** The fields of a logged request body; throws when the body is no JSON record. */
+export function fieldsOf(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new Error('the request body is no record: ' + JSON.stringify(body))
+  return body as Record<string, unknown>
+}

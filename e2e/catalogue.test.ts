@@ -11,14 +11,9 @@ import { titleOf } from './pages/login'
 import { CATEGORIES, TOPICS } from '../mock-server/fixtures/categories'
 import { MAIN_SITE_ID, findSite } from '../mock-server/fixtures/sites'
 import { selectGoods } from '../mock-server/services/cms/goods'
+import type { LogEntry } from '../mock-server/state'
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-}
-
-const log = async (path: string): Promise<Logged[]> => (await mock.get('cms', '/__mock/log?path=' + path)).data
+const log = async (path: string): Promise<LogEntry[]> => (await mock.get('cms', '/__mock/log?path=' + path)).data
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const back = (page: Page) => page.getByTestId('title-back').tap()

@@ -2,19 +2,13 @@
 // places the order, and the app restarts on the order list, which pays it; another order is cancelled.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
+import { appUrl, closeBrowser, mock, mockUrls, phone, fieldsOf } from './browser'
 import { orderList, submitPage } from './pages/checkout'
 import { finger, pointOf } from './pages/finger'
 import { shopPage } from './pages/shop'
 import { titleOf } from './pages/login'
 import { GOODS, EMALL_SITE_ID, MAIN_SITE_ID } from '../mock-server/fixtures/goods'
-
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
+import type { LogEntry } from '../mock-server/state'
 
 // An unpaid WeChat Pay order of the fixture account.
 const UNPAID = '17662925463097001'
@@ -42,7 +36,7 @@ function cartLine(g: typeof cup, unit: string) {
   }
 }
 
-const log = async (path = ''): Promise<Logged[]> =>
+const log = async (path = ''): Promise<LogEntry[]> =>
   (await mock.get('uc', `/__mock/log?service=*${path ? '&path=' + path : ''}`)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
@@ -144,7 +138,7 @@ describe('checkout', () => {
     await unpaid.getByRole('button', { name: '取消订单' }).tap()
     await expect.poll(() => toast(page).textContent()).toBe('处理成功')
     await expect.poll(() => orders.cardIds('paying')).not.toContain(UNPAID)
-    expect((await log('/order/cancel')).map((r) => r.body.orderId)).toEqual([UNPAID])
+    expect((await log('/order/cancel')).map((r) => fieldsOf(r.body).orderId)).toEqual([UNPAID])
     await context.close()
   })
 

@@ -6,16 +6,10 @@ import { titleOf } from './pages/login'
 import { NOTICES } from '../mock-server/fixtures/notices'
 import { COMMENTS } from '../mock-server/fixtures/comments'
 import { USERS } from '../mock-server/fixtures/users'
-
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
+import type { LogEntry } from '../mock-server/state'
 
 const ROUTE = '/pages/contentview/contentview'
-const log = async (service: string, path: string): Promise<Logged[]> =>
+const log = async (service: string, path: string): Promise<LogEntry[]> =>
   (await mock.get(service, '/__mock/log?path=' + path)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)

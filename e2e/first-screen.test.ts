@@ -13,17 +13,29 @@ beforeEach(async () => {
 })
 afterAll(closeBrowser)
 
+interface Shift {
+  value: number
+  nodes: string[]
+}
+/** A layout-shift entry, which the DOM library does not type. */
+interface LayoutShift extends PerformanceEntry {
+  value: number
+  sources?: { node?: (Node & { className?: string }) | null }[]
+}
+/** What the init scripts of these tests leave on the window. */
+type Watched = typeof window & { __shifts: Shift[]; __start: string[]; __slideAt: number }
+
 /** Layout shifts of the page since its start, with the elements that moved. */
 function watchShifts(): void {
-  const w = window as unknown as { __shifts: { value: number; nodes: string[] }[] }
+  const w = window as Watched
   w.__shifts = []
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as any[]) {
-      w.__shifts.push({ value: e.value, nodes: (e.sources ?? []).map((s: any) => s.node?.className ?? String(s.node)) })
+    for (const e of list.getEntries() as LayoutShift[]) {
+      w.__shifts.push({ value: e.value, nodes: (e.sources ?? []).map((s) => s.node?.className ?? String(s.node)) })
     }
   }).observe({ type: 'layout-shift', buffered: true })
 }
-const shifts = (page: Page) => page.evaluate(() => (window as any).__shifts as { value: number; nodes: string[] }[])
+const shifts = (page: Page) => page.evaluate(() => (window as Watched).__shifts)
 
 async function firstScreen(page: Page) {
   const home = homePage(page)
@@ -54,7 +66,7 @@ async function firstScreen(page: Page) {
 
 /** Records the order of the app's service calls and of its first drawing. */
 function watchStart(): void {
-  const events: string[] = ((window as any).__start = [])
+  const events: string[] = ((window as Watched).__start = [])
   const fetch0 = window.fetch.bind(window)
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     events.push('call ' + new URL(String(input instanceof Request ? input.url : input)).pathname)
@@ -76,7 +88,7 @@ describe('the home tab first screen', () => {
     await page.addInitScript(watchStart)
     await page.goto(appUrl())
     await firstScreen(page)
-    const events: string[] = await page.evaluate(() => (window as any).__start)
+    const events: string[] = await page.evaluate(() => (window as Watched).__start)
     const drawn = events.indexOf('drawn')
     const calls = events.filter((e) => START_CALLS.some((p) => e === 'call ' + p))
     expect(calls).toEqual(START_CALLS.map((p) => 'call ' + p))
@@ -123,7 +135,7 @@ describe('the home tab first screen', () => {
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
         if (!document.querySelector('.tav-swiper-image')) return
-        ;(window as any).__slideAt = performance.now()
+        ;(window as Watched).__slideAt = performance.now()
         seen.disconnect()
       })
       seen.observe(document, { childList: true, subtree: true })
@@ -131,7 +143,7 @@ describe('the home tab first screen', () => {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const pictures: { url: string; priority: string }[] = []
-    cdp.on('Network.requestWillBeSent', (e: any) => {
+    cdp.on('Network.requestWillBeSent', (e) => {
       if (/\/assist\/.*\.png/.test(e.request.url))
         pictures.push({ url: e.request.url, priority: e.request.initialPriority })
     })
@@ -145,7 +157,7 @@ describe('the home tab first screen', () => {
     expect(firstGoods).toBeGreaterThan(at)
     const [askedAt, slideAt] = await page.evaluate((src) => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name === src)
-      return [entry?.startTime ?? Infinity, (window as any).__slideAt as number]
+      return [entry?.startTime ?? Infinity, (window as Watched).__slideAt]
     }, firstBanner!)
     expect(askedAt).toBeLessThan(slideAt)
     await context.close()

@@ -2,18 +2,9 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
 import { loginPage, STANDIN_CODE, STANDIN_PHONE, titleOf } from './pages/login'
+import type { LogEntry } from '../mock-server/state'
 
-interface Logged {
-  seq: number
-  service: string
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: any
-}
-
-const log = async (path = ''): Promise<Logged[]> =>
+const log = async (path = ''): Promise<LogEntry[]> =>
   (await mock.get('uc', '/__mock/log?service=*' + (path ? '&path=' + path : ''))).data
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('mv:token') ?? '""'))
 const toastText = (page: Page) => page.locator('.host-toast-title').textContent()

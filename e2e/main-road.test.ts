@@ -5,15 +5,9 @@ import { homePage } from './pages/home'
 import { shopPage } from './pages/shop'
 import { loginPage, titleOf } from './pages/login'
 import { leadGoods, siblingsOf } from '../mock-server/fixtures/goods'
+import type { LogEntry } from '../mock-server/state'
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
-
-const log = async (service: string, path: string): Promise<Logged[]> =>
+const log = async (service: string, path: string): Promise<LogEntry[]> =>
   (await mock.get(service, '/__mock/log?path=' + path)).data
 const picture = (name: string) => `${mockUrls().res}/Pellbrook/skin/def/assist/goods-${name}.png`
 const stored = (page: Page, key: string) =>
@@ -65,7 +59,7 @@ describe('the main road', () => {
     const shop = shopPage(page)
     await expect.poll(() => titleOf(page)).toBe(x5.title)
     await expect.poll(() => shop.title.textContent()).toBe(x5.title)
-    // The title comes with the tile; the price only with the goods record.
+    // The title comes with the tap; the price only with the goods detail.
     await expect.poll(() => shop.price.textContent()).toBe('￥' + x5.sellePrice)
     await expect
       .poll(() => shop.slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))

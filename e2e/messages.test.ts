@@ -4,21 +4,15 @@
 // favourite and shares another.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, mock, mockUrls } from './browser'
+import { closeBrowser, mock, mockUrls, fieldsOf } from './browser'
 import { favoritesPage, messageCentre, messageList } from './pages/messages'
 import { signedIn, titleOf } from './pages/login'
 import { MARKS } from '../mock-server/fixtures/favorites'
 import { findGoods } from '../mock-server/fixtures/goods'
 import { READ_TIMES } from '../mock-server/fixtures/notices'
+import type { LogEntry } from '../mock-server/state'
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
-
-const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
+const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
 const back = (page: Page) => page.getByTestId('title-back').tap()
 const LIST_FRAME = '.mv-frame[data-route="/pages/my/message/messagelist/messagelist"]'
@@ -84,8 +78,8 @@ describe('messages', () => {
     await expect.poll(() => list.footer.textContent()).toBe('加载完成')
     expect(new Set(await list.cardTitles()).size).toBe(19)
     const reads = await log('/msg/update')
-    expect(reads.map((r) => [r.method, r.body.type])).toEqual([['POST', 'notice_message']])
-    expect(reads[0]!.body.readTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(reads.map((r) => [r.method, fieldsOf(r.body).type])).toEqual([['POST', 'notice_message']])
+    expect(fieldsOf(reads[0]!.body).readTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     // One notice in the content view (a double tap opens it once), then back to the list as it was.
     await list.readOn(2).dblclick()
@@ -106,7 +100,7 @@ describe('messages', () => {
     await expect.poll(() => titleOf(page)).toBe('资讯')
     await expect.poll(() => list.cards.count()).toBeGreaterThan(0)
     await expect
-      .poll(async () => (await log('/msg/update')).map((r) => r.body.type))
+      .poll(async () => (await log('/msg/update')).map((r) => fieldsOf(r.body).type))
       .toEqual(['notice_message', 'notice_news'])
     await back(page)
     await expect.poll(() => titleOf(page)).toBe('信息')
@@ -156,7 +150,8 @@ describe('favourites', () => {
     expect(await fav.tileTitles(0)).not.toContain(goodsTitle(cleared.relationId))
     await expect.poll(async () => (await log('/focuse/save')).length).toBe(1)
     const [save] = await log('/focuse/save')
-    expect({ ...save!.body, relationId: String(save!.body.relationId) }).toEqual({
+    const sent = fieldsOf(save!.body)
+    expect({ ...sent, relationId: String(sent.relationId) }).toEqual({
       relationId: cleared.relationId.toString(),
       favorite: 0,
       type: 'content',

@@ -7,16 +7,9 @@ import { loginPage, signedIn, titleOf } from './pages/login'
 import { orderList } from './pages/checkout'
 import { finger, pointOf } from './pages/finger'
 import { aboutPage, accountCentre, boundPhonePage, myTab, qrcodePage } from './pages/my'
+import type { LogEntry } from '../mock-server/state'
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: any
-}
-
-const log = async (path: string): Promise<Logged[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
+const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
 const toast = (page: Page) => page.locator('.host-toast-title').last()
@@ -188,7 +181,7 @@ describe('the bound phone', () => {
     expect(Math.round(frame.y + frame.height - (button.y + button.height))).toBe(80)
     // The head hint at the top, the button at the bottom, the free height between them.
     expect((await phone.title.boundingBox())!.y).toBeLessThan(frame.y + frame.height / 3)
-    const everything = async () => ((await mock.get('uc', '/__mock/log?service=*')).data as Logged[]).length
+    const everything = async () => ((await mock.get('uc', '/__mock/log?service=*')).data as LogEntry[]).length
     const requests = await everything()
     await phone.change.tap()
     await page.waitForTimeout(200)

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
+import type { LogEntry } from '../mock-server/state'
 
 const THEME = 'rgb(254, 170, 1)'
 const GREY = 'rgb(175, 175, 175)'
@@ -167,11 +168,7 @@ describe('a refresh at launch that the user centre does not grant', () => {
 })
 
 describe('two tabs of the app', () => {
-  interface Logged {
-    query: Record<string, string>
-    headers: Record<string, string>
-  }
-  const seen = async (path: string): Promise<Logged[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
+  const seen = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
   /** The token header of the profile request that the "我的" tab sends on showing. */
   async function tokenSentBy(page: Page): Promise<string> {
     const before = (await seen('/user/base')).length

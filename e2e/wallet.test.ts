@@ -5,20 +5,13 @@ import type { Page } from 'playwright-core'
 import { closeBrowser, mock } from './browser'
 import { signedIn, titleOf } from './pages/login'
 import { goalPage, unclaimedPage, walletPage } from './pages/wallet'
-
-interface Logged {
-  service: string
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
+import type { LogEntry } from '../mock-server/state'
 
 const WALLET = '/pages/my/coupon/coupon'
 // The second fixture account holds no coupon and can claim all 15.
 const OTHER = '13912345678'
 
-const log = async (service: string, path: string): Promise<Logged[]> =>
+const log = async (service: string, path: string): Promise<LogEntry[]> =>
   (await mock.get(service, `/__mock/log?path=${path}`)).data
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')

@@ -53,7 +53,7 @@ function call(appObject: AppObject | undefined, name: keyof AppObject): void {
 }
 
 /** Sets --rpx (1/750 of the column width) on the document root. */
-export function applyRpx(doc: Document = document): number {
+function applyRpx(doc: Document = document): number {
   const width = Math.min(doc.documentElement.clientWidth || globalThis.innerWidth || 375, PHONE_WIDTH)
   const rpx = width / 750
   doc.documentElement.style.setProperty('--rpx', `${rpx}px`)

@@ -102,13 +102,14 @@ export const WINDOW_DEFAULTS = {
 
 export type EffectiveWindow = typeof WINDOW_DEFAULTS & Pick<WindowConfig, 'titleButtons' | 'searchInput'>
 
+/** The fields of `o` that are set: an undefined field leaves the value under it in a merge. */
+export function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
 /** The page's window settings merged over the global ones and the host defaults. */
 export function windowOf(config: AppConfig, page: PageConfig): EffectiveWindow {
-  const merged: EffectiveWindow = { ...WINDOW_DEFAULTS }
-  for (const w of [config.window, page.window ?? {}]) {
-    for (const [k, v] of Object.entries(w)) if (v !== undefined) (merged as any)[k] = v
-  }
-  return merged
+  return { ...WINDOW_DEFAULTS, ...stripUndefined(config.window), ...stripUndefined(page.window ?? {}) }
 }
 
 export function findPage(config: AppConfig, route: string): PageConfig | undefined {

@@ -59,7 +59,7 @@ export function setRequestTimeout(ms: number): void {
 }
 
 /** Text form of a query field: texts as they are (digit texts stay digit for digit), numbers as digits. */
-export function fieldText(value: unknown): string | undefined {
+function fieldText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)

@@ -1,8 +1,8 @@
 // Page test kit: mounts one page component in a page context, without the whole host,
 // and drives its life-cycle hooks as the host would.
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
-import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
-import { WINDOW_DEFAULTS, type WindowConfig } from './config'
+import { mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils'
+import { stripUndefined, WINDOW_DEFAULTS, type WindowConfig } from './config'
 import { setActiveHost } from './stack/active'
 import { PAGE_KEY, PageEntry, type PageWindowState, type ShareFrom, type ShareRecord } from './stack/page'
 import type { TabBarState } from './stack/stack'
@@ -16,12 +16,12 @@ export interface MountPageOptions {
   /** Number of tabs window.tabBar accepts. */
   tabs?: number
   /** Passed to @vue/test-utils mount (components, stubs, globalProperties...). */
-  global?: ComponentMountingOptions<any>['global']
+  global?: GlobalMountOptions
   attachTo?: Element | string
 }
 
 export interface MountedPage {
-  wrapper: VueWrapper<any>
+  wrapper: VueWrapper
   /** The page's window state: title, colours, buttons, search, pull-down. */
   win: PageWindowState
   tabBar: TabBarState
@@ -143,8 +143,4 @@ export function mountPage(component: Component, opts: MountPageOptions = {}): Mo
       return entry.win.pullDownStops
     },
   }
-}
-
-function stripUndefined<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
 }

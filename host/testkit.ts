@@ -12,6 +12,8 @@ export interface SeenRequest {
   method: string
   headers: Record<string, string>
   query: Record<string, string>
+  /** Parsed JSON body, its text when it is no JSON, or undefined. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body as first read: tests take its fields as they expect them
   body: any
 }
 
@@ -52,7 +54,7 @@ export function fakeHttp(): FakeHttp {
     const u = new URL(raw.url)
     const query: Record<string, string> = {}
     u.searchParams.forEach((v, k) => (query[k] = v))
-    let body: any = undefined
+    let body: unknown = undefined
     if (raw.body !== undefined) {
       try {
         body = JSON.parse(raw.body)

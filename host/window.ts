@@ -1,7 +1,7 @@
 // The window of a page: title bar, search input, pull-down, scrolling; and the tab bar.
 // The plain functions act on the page on top; usePage().window acts on its own page.
 import { shallowRef } from 'vue'
-import type { TitleButtonConfig } from './config'
+import { stripUndefined, type TitleButtonConfig } from './config'
 import { buildUrl } from './nav'
 import { activeHost } from './stack/active'
 import type { PageEntry, ShareFrom, ShareRecord } from './stack/page'
@@ -78,7 +78,7 @@ export function createPageWindow(target: () => PageEntry | null, who = 'window')
       const p = page('setSearchInput')
       const search = p?.win.search
       if (!search) return false
-      for (const [k, v] of Object.entries(patch)) if (v !== undefined) (search as any)[k] = v
+      Object.assign(search, stripUndefined(patch))
       return true
     },
     getSearchInput() {

@@ -7,6 +7,7 @@ import { toJson } from './json'
 import { call } from './testing'
 import { pageOf } from './fields'
 import { SERVICES } from './hosts'
+import type { LogEntry } from './state'
 import * as sso from './services/uc/sso'
 import * as user from './services/uc/user'
 
@@ -195,7 +196,7 @@ describe('request log', () => {
     await call(mock.urls.uc + '/sso/login', { method: 'POST', json: { username: '13800138000' } })
     await call(mock.urls.cms + '/site/list')
     const a = await call(mock.urls.uc + '/__mock/log')
-    expect(a.body.data.map((e: any) => [e.method, e.path])).toEqual([
+    expect(a.body.data.map((e: LogEntry) => [e.method, e.path])).toEqual([
       ['GET', '/sso/refreshToken'],
       ['POST', '/sso/login'],
     ])

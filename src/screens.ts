@@ -4,6 +4,8 @@ import type { Component } from 'vue'
 import { preloadHostParts } from '@host/components/lazy'
 import { preloadSharing } from '@host/services'
 import type { PageModule } from '@host/app'
+import { appConfig } from './pages'
+import { widget } from './widgets'
 
 const themeSheet = () => import('./styles/theme-later')
 
@@ -12,6 +14,31 @@ const files = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/home/i
 /** Page files by loader key ("./pages/emall/shop.vue"). */
 export const pageFiles: readonly string[] = Object.keys(files)
 
+type WidgetModule = Component | { default: Component }
+
+// The home page's widgets come with the entry (src/widgets.ts), not through this table.
+const widgetFiles = import.meta.glob<WidgetModule>([
+  './components/wid-*/*.vue',
+  './components/qrcode/*.vue',
+  '!./components/{wid-appbar,wid-banner-swiper,wid-foot-hint,wid-goodx-tile}/*.vue',
+])
+
+/** Widget code by folder ("wid-load-more"): the file of the folder's own name. */
+export const widgetCode: Record<string, () => Promise<WidgetModule>> = {}
+for (const [file, load] of Object.entries(widgetFiles)) {
+  const [, , folder, name] = file.split('/')
+  if (name === `${folder}.vue`) widgetCode[folder!] = load
+}
+
+const TAGS = new Map(appConfig.pages.map((p) => [`.${p.route}.vue`, p.tags]))
+
+/** The page with the widget tags its route declares, as local components of the page. */
+function withTags(page: Component, tags: Record<string, string> | undefined): Component {
+  if (!tags) return page
+  const own = Object.fromEntries(Object.entries(tags).map(([tag, folder]) => [tag, widget(folder)]))
+  return { ...page, components: { ...(page as { components?: object }).components, ...own } } as Component
+}
+
 /**
  * Loads a page file. The common theme comes in the same round, ahead of the page's own sheet; so
  * do the share and clipboard code, which only these pages call, and the table of the host's components.
@@ -19,39 +46,8 @@ export const pageFiles: readonly string[] = Object.keys(files)
 export function loadPage(file: string): Promise<PageModule> {
   const load = files[file]
   if (!load) return Promise.reject(new Error(`no page file ${file}`))
-  return Promise.all([themeSheet(), load(), preloadSharing(), preloadHostParts()]).then(([, page]) => page)
-}
-
-type WidgetModule = Component | { default: Component }
-
-/** App-wide widget tags that the home screen does not draw -> their code. */
-export const widgetCode: Record<string, () => Promise<WidgetModule>> = {
-  'wid-goodx-list': () => import('./components/wid-goodx-list/wid-goodx-list.vue'),
-  'wid-class-goods': () => import('./components/wid-class-goods/wid-class-goods.vue'),
-  'wid-media-swiper': () => import('./components/wid-media-swiper/wid-media-swiper.vue'),
-  'wid-article-list': () => import('./components/wid-article-list/wid-article-list.vue'),
-  'wid-icon': () => import('./components/wid-icon/wid-icon.vue'),
-  'wid-rating': () => import('./components/wid-rating/wid-rating.vue'),
-  'wid-card-welfare': () => import('./components/wid-card-welfare/wid-card-welfare.vue'),
-  'wid-comment': () => import('./components/wid-comment/wid-comment.vue'),
-  'wid-title': () => import('./components/wid-title/wid-title.vue'),
-  'wid-page-head': () => import('./components/wid-page-head/wid-page-head.vue'),
-  'wid-topic-small': () => import('./components/wid-topic-small/wid-topic-small.vue'),
-  'wid-load-more': () => import('./components/wid-load-more/wid-load-more.vue'),
-  'wid-status-hint': () => import('./components/wid-status-hint/wid-status-hint.vue'),
-  'wid-head-hint': () => import('./components/wid-head-hint/wid-head-hint.vue'),
-  'wid-tabs': () => import('./components/wid-tabs/wid-tabs.vue'),
-  'wid-toolbar': () => import('./components/wid-toolbar/wid-toolbar.vue'),
-  'wid-floatbar': () => import('./components/wid-floatbar/wid-floatbar.vue'),
-  'wid-list-badge': () => import('./components/wid-list-badge/wid-list-badge.vue'),
-  'wid-list-efour': () => import('./components/wid-list-efour/wid-list-efour.vue'),
-  'wid-list-ethree': () => import('./components/wid-list-ethree/wid-list-ethree.vue'),
-  'wid-list-explain': () => import('./components/wid-list-explain/wid-list-explain.vue'),
-  'wid-list-site': () => import('./components/wid-list-site/wid-list-site.vue'),
-  'wid-form-input': () => import('./components/wid-form-input/wid-form-input.vue'),
-  'wid-form-radio': () => import('./components/wid-form-radio/wid-form-radio.vue'),
-  'wid-form-share': () => import('./components/wid-form-share/wid-form-share.vue'),
-  'wid-numbox-small': () => import('./components/wid-numbox-small/wid-numbox-small.vue'),
-  'wid-district': () => import('./components/wid-district/wid-district.vue'),
-  'wid-number-box': () => import('./components/wid-number-box/wid-number-box.vue'),
+  return Promise.all([themeSheet(), load(), preloadSharing(), preloadHostParts()]).then(([, page]) => {
+    const component = page && typeof page === 'object' && 'default' in page ? page.default : page
+    return withTags(component, TAGS.get(file))
+  })
 }

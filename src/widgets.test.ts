@@ -1,109 +1,131 @@
-import { describe, expect, it } from 'vitest'
-import type { Component } from 'vue'
-import { appConfig } from './pages'
-import { appWidgets } from './widgets'
-import { pageWidgets } from './pageWidgets'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, resolveComponent, type Component } from 'vue'
+import { installTestHost, type Answer, type TestHost } from '@host/testkit'
+import { mountPage, type MountedPage } from '@host/testkit-page'
+import { lazyHostComponents } from '@host/components/lazy'
+import { ROUTES, TAB_ROUTES, appConfig } from './pages'
+import { APP_TAGS, appWidgets } from './widgets'
+import { loadPage } from './screens'
+import Home from './pages/home/index.vue'
 
-// The tags every page may place without declaring them.
-const APP_TAGS = [
-  'wid-card-welfare',
-  'wid-status-hint',
-  'wid-foot-hint',
-  'wid-head-hint',
-  'wid-page-head',
-  'wid-topic-small',
-  'wid-banner-swiper',
-  'wid-media-swiper',
-  'wid-appbar',
-  'wid-toolbar',
-  'wid-floatbar',
-  'wid-list-badge',
-  'wid-form-input',
-  'wid-form-radio',
-  'wid-form-share',
-  'wid-number-box',
-  'wid-numbox-small',
-  'wid-load-more',
-  'wid-article-list',
-  'wid-comment',
-  'wid-class-goods',
-  'wid-list-site',
-  'wid-list-ethree',
-  'wid-list-explain',
-  'wid-list-efour',
-  'wid-title',
-  'wid-rating',
-  'wid-tabs',
-  'wid-district',
-  'wid-icon',
-  'wid-goodx-list',
-  'wid-goodx-tile',
-]
-// Page-local tags as the route list declares them, and the widget file each stands for.
-const ROUTE_TAGS = appConfig.pages.filter((p) => p.tags).map((p) => [p.route, p.tags!] as const)
-const PAGE_TAGS: Record<string, string> = Object.assign({}, ...ROUTE_TAGS.map(([, tags]) => tags))
+// The other screens' code table, held back when a test says so (as on a line that has not brought it yet).
+const table = vi.hoisted(() => ({ held: false }))
+vi.mock('./later', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./later')>()
+  return { ...real, screenCode: () => (table.held ? new Promise<never>(() => {}) : real.screenCode()) }
+})
 
-// The page-local tags each page file places, read from its source.
-const PAGE_SOURCES = import.meta.glob<string>('./pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
-function placedTags(route: string): string[] {
-  const source = PAGE_SOURCES[`.${route}.vue`] ?? ''
-  const tags = [...source.matchAll(/pageWidgets(?:\[\s*'([^']+)'\s*\]|\.([\w$]+))/g)].map((m) => m[1] ?? m[2]!)
-  return [...new Set(tags)].sort()
+// Each widget file by its folder.
+const FILES = import.meta.glob<Component>('./components/*/*.vue', { eager: true, import: 'default' })
+const fileOf = (folder: string): Component => {
+  const file = FILES[`./components/${folder}/${folder}.vue`]
+  if (!file) throw new Error(`no widget folder ${folder}`)
+  return file
 }
 
-// The home page's widgets come with the entry; every other one loads with the first page that shows it.
-const FIRST_SCREEN = ['wid-banner-swiper', 'wid-appbar', 'wid-goodx-tile', 'wid-foot-hint']
+// Every tag as the app registers it for all pages.
+const APP_COMPONENTS = { ...lazyHostComponents, ...appWidgets }
 
-type Widget = Component & { __name?: string }
-type AsyncWidget = Component & { __asyncLoader?: () => Promise<Widget> }
+/** A page that places each tag once, with no properties, among its own local components. */
+const placing = (tags: readonly string[], components?: Record<string, Component>) =>
+  defineComponent({
+    components,
+    render: () =>
+      h(
+        'div',
+        tags.map((tag) => h(resolveComponent(tag))),
+      ),
+  })
 
-async function load(component: Component): Promise<Widget> {
-  const loader = (component as AsyncWidget).__asyncLoader
-  return loader ? loader() : (component as Widget)
-}
+const missing = (w: ReturnType<typeof mount>, tags: [string, string][]) =>
+  tags.filter(([, folder]) => !w.findComponent(fileOf(folder)).exists()).map(([tag]) => tag)
+
+const LOCAL = appConfig.pages.filter((p) => p.tags).map((p) => [p.route, p.tags!] as const)
+
+let host: TestHost
+beforeEach(() => {
+  host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
+  table.held = false
+})
+afterEach(() => vi.restoreAllMocks())
 
 describe('widget tags', () => {
-  it('registers exactly the 32 app-wide tags, and keeps the page-local ones apart', () => {
-    expect(APP_TAGS).toHaveLength(32)
-    expect(Object.keys(appWidgets).sort()).toEqual([...APP_TAGS].sort())
-    expect(Object.keys(pageWidgets).sort()).toEqual(Object.keys(PAGE_TAGS).sort())
+  it('each app-wide tag draws the widget of its folder on a page that declares none', async () => {
+    // Widgets drawn without their required lists say so.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(placing(APP_TAGS), { global: { components: APP_COMPONENTS } })
+    await vi.waitFor(() =>
+      expect(
+        missing(
+          w,
+          APP_TAGS.map((t) => [t, t]),
+        ),
+      ).toEqual([]),
+    )
+    w.unmount()
   })
 
-  it.each(APP_TAGS)('%s resolves to its widget', async (tag) => {
-    const widget = await load(appWidgets[tag]!)
-    expect(widget.__name).toBe(tag)
-    expect(
-      typeof (widget as { setup?: unknown }).setup === 'function' ||
-        typeof (widget as { render?: unknown }).render === 'function',
-    ).toBe(true)
+  it.each(LOCAL)('%s has its own tags, each drawing the widget its route names', async (route, tags) => {
+    const page = (await loadPage(`.${route}.vue`)) as { components?: Record<string, Component> }
+    const w = mount(placing(Object.keys(tags), page.components), { global: { components: APP_COMPONENTS } })
+    await vi.waitFor(() => expect(missing(w, Object.entries(tags))).toEqual([]))
+    w.unmount()
   })
 
-  it.each(Object.entries(PAGE_TAGS))('page tag %s resolves to %s', async (tag, file) => {
-    const widget = await load(pageWidgets[tag]!)
-    expect(widget.__name).toBe(file)
+  it('a page-local tag is no tag on the pages that do not declare it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const own = LOCAL.flatMap(([, tags]) => Object.keys(tags))
+    const about = (await loadPage('./pages/my/about/about.vue')) as { components?: Record<string, Component> }
+    const w = mount(placing(own, about.components), { global: { components: APP_COMPONENTS } })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(own.filter((tag) => w.find(tag).exists())).toEqual(own)
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Failed to resolve component'))).toHaveLength(own.length)
   })
 
-  it('no two routes give one tag different widgets', () => {
-    for (const [, tags] of ROUTE_TAGS) for (const [tag, file] of Object.entries(tags)) expect(PAGE_TAGS[tag]).toBe(file)
+  it('every page resolves every tag it places', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const { route, window } of appConfig.pages) {
+      const file = `.${route}.vue`
+      const component = route === '/pages/home/index' ? Home : ((await loadPage(file)) as Component)
+      const page = mountPage(component, { route, window, global: { components: APP_COMPONENTS } })
+      await page.unload()
+    }
+    expect(warn.mock.calls.map(([m]) => String(m)).filter((m) => m.includes('Failed to resolve component'))).toEqual([])
+  })
+})
+
+describe('the home screen', () => {
+  const ok = (data: unknown): Answer => ({ code: 0, data, desc: '' })
+  let page: MountedPage | null = null
+  afterEach(async () => {
+    await page?.unload()
+    page = null
   })
 
-  it.each(appConfig.pages.map((p) => [p.route, Object.keys(p.tags ?? {}).sort()] as const))(
-    '%s places exactly the page-local tags its route declares',
-    (route, declared) => {
-      expect(PAGE_SOURCES[`.${route}.vue`], 'a page file for the route').toBeTypeOf('string')
-      expect(placedTags(route)).toEqual(declared)
-    },
-  )
-
-  it.each(Object.keys({ ...appWidgets, ...pageWidgets }))(
-    '%s is async exactly when the home page does not show it',
-    (tag) => {
-      const widget = appWidgets[tag] ?? pageWidgets[tag]!
-      expect(typeof (widget as AsyncWidget).__asyncLoader === 'function').toBe(!FIRST_SCREEN.includes(tag))
-    },
-  )
-
-  it('the second stepper tag is the same widget as wid-number-box', async () => {
-    expect(await load(pageWidgets['wid-numberbox']!)).toBe(await load(appWidgets['wid-number-box']!))
+  it('shows its banner, shortcuts, tiles and foot line while the other screens’ code has not come', async () => {
+    table.held = true
+    const row = (i: number) => ({
+      contentId: String(17662925463100001n + 2n * BigInt(i)),
+      baseId: String(17662925463500001n + 2n * BigInt(i)),
+      siteId: '17662925463093248',
+      title: `商品${i}`,
+      cover: `https://res.example.com/goods-${i}.png`,
+      sellePrice: `${100 + i}.00`,
+    })
+    host.http.on('/notice/list', ok([{ noticeId: '17662925463200001', cover: 'https://res.example.com/b.png' }]))
+    host.http.on('/content/topics', ok([{ topicId: '17662925463300001', name: '专题', cover: '' }]))
+    host.http.on('/content/list', ok(Array.from({ length: 8 }, (_, i) => row(i))))
+    const route = '/pages/home/index'
+    const window = appConfig.pages.find((p) => p.route === route)!.window
+    page = mountPage(Home, { route, window, global: { components: APP_COMPONENTS } })
+    await page.load()
+    await page.show()
+    const w = page.wrapper
+    await vi.waitFor(() => expect(w.findAll('.tav-goods-item')).toHaveLength(8))
+    expect(w.findAll('.tav-swiper-image')).toHaveLength(1)
+    expect(w.findAll('.tav-appbar-item')).toHaveLength(1)
+    expect(w.find('.kel-foot-hint').exists()).toBe(true)
   })
 })

@@ -1,48 +1,61 @@
-// Widget tags every page may place without declaring them: tag -> component.
-// The home page's widgets come with the entry, so the first screen needs no second round of code;
-// every other one is an async component whose code comes from the other screens' code table
-// (src/screens.ts) when a page first shows it.
+// The widget tags. A widget is the file named like its folder, src/components/<folder>/<folder>.vue;
+// an app-wide tag is its folder's name, and a route of the list (src/pages.ts) declares its own tags
+// as tag -> folder.
 import type { Component } from 'vue'
 import { lazyFromTable } from '@host/components/lazy'
 import { screenCode } from './later'
-import WidAppbar from './components/wid-appbar/wid-appbar.vue'
-import WidBannerSwiper from './components/wid-banner-swiper/wid-banner-swiper.vue'
-import WidFootHint from './components/wid-foot-hint/wid-foot-hint.vue'
-import WidGoodxTile from './components/wid-goodx-tile/wid-goodx-tile.vue'
 
-const later = (tag: string): Component => lazyFromTable(() => screenCode().then((m) => m.widgetCode), tag)
+/** Tags every page may place without declaring them. */
+export const APP_TAGS: readonly string[] = [
+  'wid-card-welfare',
+  'wid-status-hint',
+  'wid-foot-hint',
+  'wid-head-hint',
+  'wid-page-head',
+  'wid-topic-small',
+  'wid-banner-swiper',
+  'wid-media-swiper',
+  'wid-appbar',
+  'wid-toolbar',
+  'wid-floatbar',
+  'wid-list-badge',
+  'wid-form-input',
+  'wid-form-radio',
+  'wid-form-share',
+  'wid-number-box',
+  'wid-numbox-small',
+  'wid-load-more',
+  'wid-article-list',
+  'wid-comment',
+  'wid-class-goods',
+  'wid-list-site',
+  'wid-list-ethree',
+  'wid-list-explain',
+  'wid-list-efour',
+  'wid-title',
+  'wid-rating',
+  'wid-tabs',
+  'wid-district',
+  'wid-icon',
+  'wid-goodx-list',
+  'wid-goodx-tile',
+]
 
-export const appWidgets: Record<string, Component> = {
-  'wid-goodx-tile': WidGoodxTile,
-  'wid-goodx-list': later('wid-goodx-list'),
-  'wid-class-goods': later('wid-class-goods'),
-  'wid-media-swiper': later('wid-media-swiper'),
-  'wid-banner-swiper': WidBannerSwiper,
-  'wid-article-list': later('wid-article-list'),
-  'wid-icon': later('wid-icon'),
-  'wid-rating': later('wid-rating'),
-  'wid-card-welfare': later('wid-card-welfare'),
-  'wid-comment': later('wid-comment'),
-  'wid-title': later('wid-title'),
-  'wid-page-head': later('wid-page-head'),
-  'wid-appbar': WidAppbar,
-  'wid-topic-small': later('wid-topic-small'),
-  'wid-load-more': later('wid-load-more'),
-  'wid-status-hint': later('wid-status-hint'),
-  'wid-head-hint': later('wid-head-hint'),
-  'wid-foot-hint': WidFootHint,
-  'wid-tabs': later('wid-tabs'),
-  'wid-toolbar': later('wid-toolbar'),
-  'wid-floatbar': later('wid-floatbar'),
-  'wid-list-badge': later('wid-list-badge'),
-  'wid-list-efour': later('wid-list-efour'),
-  'wid-list-ethree': later('wid-list-ethree'),
-  'wid-list-explain': later('wid-list-explain'),
-  'wid-list-site': later('wid-list-site'),
-  'wid-form-input': later('wid-form-input'),
-  'wid-form-radio': later('wid-form-radio'),
-  'wid-form-share': later('wid-form-share'),
-  'wid-number-box': later('wid-number-box'),
-  'wid-numbox-small': later('wid-numbox-small'),
-  'wid-district': later('wid-district'),
+// The home page's widgets come with the entry, so the first screen needs no second round of code.
+const withEntry = import.meta.glob<Component>(
+  './components/{wid-appbar,wid-banner-swiper,wid-foot-hint,wid-goodx-tile}/*.vue',
+  { eager: true, import: 'default' },
+)
+
+/**
+ * The widget of a folder: the entry's own, or one whose code comes from the other screens' code
+ * table (src/screens.ts) when a page first draws it.
+ */
+export function widget(folder: string): Component {
+  return (
+    withEntry[`./components/${folder}/${folder}.vue`] ??
+    lazyFromTable(() => screenCode().then((m) => m.widgetCode), folder)
+  )
 }
+
+export const appWidgets: Record<string, Component> = Object.fromEntries(APP_TAGS.map((tag) => [tag, widget(tag)]))

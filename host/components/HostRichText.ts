@@ -93,7 +93,7 @@ const ENTITIES: Record<string, string> = {
 }
 
 /** Turns the usual character references into characters; the result is only ever used as text. */
-export function decodeEntities(text: string): string {
+function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (m, ref: string) => {
     if (ref[0] !== '#') return ENTITIES[ref.toLowerCase()] ?? m
     const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10)

@@ -7,7 +7,7 @@ function view(props: Record<string, unknown> = { scrollY: true }) {
   const w = mount(HostScrollView, { props, slots: { default: '<div>内容</div>' } })
   const el = w.element as HTMLElement
   const size = { scrollHeight: 1000, clientHeight: 400, scrollWidth: 400, clientWidth: 400 }
-  for (const [k, v] of Object.entries(size))
+  for (const k of Object.keys(size))
     Object.defineProperty(el, k, { get: () => size[k as keyof typeof size], configurable: true })
   const scrollTo = async (top: number) => {
     el.scrollTop = top

@@ -1,5 +1,6 @@
-// The host's components, registered for every page under their host- tags.
-import type { App, Component } from 'vue'
+// The host's components and their tags, all loaded at once: the app registers them through ./lazy,
+// a test that mounts a page registers this table.
+import type { Component } from 'vue'
 import HostRichText from './HostRichText'
 import HostSwiper from './HostSwiper.vue'
 import HostSwiperItem from './HostSwiperItem.vue'
@@ -44,10 +45,6 @@ export const hostComponents: Record<string, Component> = {
   'host-checkbox-group': HostCheckboxGroup,
   'host-checkbox': HostCheckbox,
   'host-switch': HostSwitch,
-}
-
-export function registerHostComponents(app: App): void {
-  for (const [tag, component] of Object.entries(hostComponents)) app.component(tag, component)
 }
 
 declare module 'vue' {

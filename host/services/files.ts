@@ -2,7 +2,7 @@
 // that arrives is a success carrying its status; only a transport error or the time-out fails.
 import { settle, type FilesService } from './types'
 
-export const DOWNLOAD_TIMEOUT = 60000
+const DOWNLOAD_TIMEOUT = 60000
 
 function httpUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null

@@ -1,7 +1,7 @@
 // Payment: a browser has no WeChat Pay, so every request ends in its failure path.
 import { settle, type PaymentService } from './types'
 
-export const WXPAY_UNAVAILABLE = 'requestPayment:fail WeChat Pay is not available in a browser'
+const WXPAY_UNAVAILABLE = 'requestPayment:fail WeChat Pay is not available in a browser'
 
 export const browserPayment: PaymentService = {
   request(o) {

@@ -95,7 +95,7 @@ async function readPicture(file: File): Promise<Pixels> {
   }
 }
 
-export const defaultScannerDeps: ScannerDeps = {
+const defaultScannerDeps: ScannerDeps = {
   decode: decodePixels,
   openCamera,
   readPicture,

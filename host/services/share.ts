@@ -2,7 +2,7 @@
 // and a toast says so. Each call ends in exactly one callback.
 import { settle, type ClipboardService, type ShareService } from './types'
 
-export const SHARE_PROVIDERS = ['weixin', 'sinaweibo', 'qq']
+const SHARE_PROVIDERS = ['weixin', 'sinaweibo', 'qq']
 export const LINK_COPIED = '链接已复制，请粘贴给好友'
 export const TEXT_COPIED = '内容已复制，请粘贴给好友'
 

@@ -10,7 +10,7 @@ export function createVideoScope(): VideoScope {
 /** Players outside any widget scope. */
 export const globalVideoScope: VideoScope = createVideoScope()
 
-export const VIDEO_SCOPE: InjectionKey<VideoScope> = Symbol('host-video-scope')
+const VIDEO_SCOPE: InjectionKey<VideoScope> = Symbol('host-video-scope')
 
 /** In a component's setup: the players of this component's subtree register here. */
 export function provideVideoScope(): VideoScope {

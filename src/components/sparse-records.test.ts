@@ -5,10 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installTestHost } from '@host/testkit'
-import { ROUTES, TAB_ROUTES } from '@/pages'
+import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { contentHandler } from '@/script/contentHandler'
-import { appWidgets } from '@/widgets'
-import { pageWidgets } from '@/pageWidgets'
+import { APP_TAGS } from '@/widgets'
 import { notice } from './fixtures'
 
 const BLANK_WORDS = /undefined|null|NaN/
@@ -116,11 +115,14 @@ const SHOWN: Record<string, Record<string, unknown>> = {
   'wid-picker-ticket': { items: [{}, { title: 'undefined', value: 'NaN', desc: 'null' }] },
 }
 
-const ALL: Record<string, Component> = { ...appWidgets, ...pageWidgets }
+// Every registered tag -> its widget folder: the app-wide ones and those the routes declare.
+const ALL: Record<string, string> = Object.fromEntries(APP_TAGS.map((tag) => [tag, tag]))
+for (const p of appConfig.pages) Object.assign(ALL, p.tags)
+const FILES = import.meta.glob<Component>('./*/*.vue', { eager: true, import: 'default' })
 
-async function resolved(tag: string): Promise<Component> {
-  const loader = (ALL[tag] as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
-  return loader ? loader() : ALL[tag]!
+function resolved(tag: string): Component {
+  const folder = ALL[tag]!
+  return FILES[`./${folder}/${folder}.vue`]!
 }
 
 function blankWords(w: VueWrapper): string[] {
@@ -137,7 +139,7 @@ function blankWords(w: VueWrapper): string[] {
 
 async function drawn(tag: string, props: Record<string, unknown>): Promise<VueWrapper> {
   const errors: unknown[] = []
-  const w = mount(await resolved(tag), {
+  const w = mount(resolved(tag), {
     props: { ...EXTRA[tag], ...props },
     global: { config: { errorHandler: (e) => void errors.push(e) } },
   })

@@ -6,8 +6,11 @@
 // - A reload that fails leaves the items and the offset as they were before it.
 // - A reload that succeeds without rows empties the list and reports `empty`.
 import { httpHandler } from './httpHandler'
-import { statusHandler } from './statusHandler'
+import { loadTypes as LOAD, statusHandler } from './statusHandler'
 import type { ListQuery, LoadResult } from './types'
+
+/** Sends the fields of one run; `done` gets the success flag and the rows, or the failure record. */
+export type PageSend = (fields: Record<string, unknown>, done: (ok: boolean, value: unknown) => void) => void
 
 export interface RunListOptions {
   /** Who runs it, for console lines ("noticeHandler execute"). */
@@ -16,6 +19,8 @@ export interface RunListOptions {
   append(query: ListQuery, rows: any[]): void
   /** Load state reported for a next page that brings no rows (items held: `finish` by default). */
   noRowsLoadType?(query: ListQuery): number
+  /** Sends a run; a GET of `query.url` by default. */
+  send?: PageSend
 }
 
 interface RunState {
@@ -27,8 +32,6 @@ interface RunState {
 }
 
 const states = new WeakMap<object, RunState>()
-
-const LOAD = { idle: 0, loading: 1, finish: 2, fail: 3, empty: 4 } as const
 
 function stateOf(query: ListQuery): RunState {
   let st = states.get(query)
@@ -58,6 +61,17 @@ function fieldsOf(query: ListQuery, sentOffset: unknown): Record<string, unknown
   // (categories: one reply holds them all) keeps the offset it has.
   if ('offset' in data) data.offset = sentOffset
   return data
+}
+
+/**
+ * Rows the page took out of the list have left the service's list too: the next page, and the offset a
+ * failed reload goes back to, start that many earlier.
+ */
+export function dropRows(query: ListQuery, count: number): void {
+  const back = (offset: unknown) => String(Math.max(0, (Number(offset) || 0) - count))
+  const st = states.get(query)
+  if (st) st.offset = back(st.offset)
+  if (query.data && 'offset' in query.data) query.data.offset = back(query.data.offset)
 }
 
 /** Sends the request of a reload of `query` ahead of it (see httpHandler.ahead); the query's run takes the reply. */
@@ -95,7 +109,8 @@ export function runList(query: ListQuery | null | undefined, opts: RunListOption
 
   if (typeof query.executing === 'function') query.executing()
 
-  httpHandler.get(query.url, data, (ok: boolean, value: unknown) => {
+  const send: PageSend = opts.send ?? ((fields, done) => httpHandler.get(query.url, fields, done))
+  send(data, (ok: boolean, value: unknown) => {
     if (generation !== st.generation) return
     st.inFlight = false
     const items = query.items!

@@ -13,7 +13,7 @@ let m: {
   dict: typeof import('./dictHandler').dictHandler
   user: typeof import('./userHandler').userHandler
   config: typeof import('./configHandler').configHandler
-  findTipMixin: typeof import('./mixins/findTipMixin').findTipMixin
+  findTipMixin: typeof import('./composables/findTipMixin').findTipMixin
   bus: typeof import('@host/bus').bus
   feedback: import('@host/testkit').Recorded
 }
@@ -32,7 +32,7 @@ beforeAll(async () => {
     dict: (await import('./dictHandler')).dictHandler,
     user: (await import('./userHandler')).userHandler,
     config: (await import('./configHandler')).configHandler,
-    findTipMixin: (await import('./mixins/findTipMixin')).findTipMixin,
+    findTipMixin: (await import('./composables/findTipMixin')).findTipMixin,
     bus: (await import('@host/bus')).bus,
     feedback: kit.recordFeedback(),
   }

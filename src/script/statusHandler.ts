@@ -4,7 +4,12 @@ import { feedback } from '@host/feedback'
 import { configHandler } from './configHandler'
 import type { StatusHint } from './types'
 
-const loadTypes = { idle: 0, loading: 1, finish: 2, fail: 3, empty: 4 } as const
+/** Load states of a paged list: the `loadType` of queries, results and the load-more footer. */
+export const loadTypes = { idle: 0, loading: 1, finish: 2, fail: 3, empty: 4 } as const
+/** A load state by name. */
+export type LoadState = keyof typeof loadTypes
+/** A load state by number. */
+export type LoadType = (typeof loadTypes)[LoadState]
 const widStates = { empty: 0, initial: 1, success: 2, failed: 3 } as const
 
 const HOME = '/pages/home/index'

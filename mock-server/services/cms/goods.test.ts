@@ -2,7 +2,7 @@
 // Goods, shops, categories and comments of the stand-in content service.
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../useStandIn'
-import { call } from '../../testing'
+import { call, type Row } from '../../testing'
 import { leadGoods } from '../../fixtures/goods'
 import { NOTICES } from '../../fixtures/notices'
 
@@ -34,8 +34,8 @@ describe('goods list', () => {
     const page = (await get('/content/list', { siteId: SITE, offset: '30', limit: '8' })).body
     expect(page.data).toHaveLength(2)
     const cheap = (await get('/content/list', { siteId: SITE, sort: 'sellePrice', order: 'asc', limit: '3' })).body.data
-    expect(cheap.map((r: any) => r.sellePrice)).toEqual(['29.00', '39.00', '49.00'])
-    const newest = (await get('/content/list', { siteId: SITE, limit: '32' })).body.data.map((r: any) => r.updateTime)
+    expect(cheap.map((r: Row) => r.sellePrice)).toEqual(['29.00', '39.00', '49.00'])
+    const newest = (await get('/content/list', { siteId: SITE, limit: '32' })).body.data.map((r: Row) => r.updateTime)
     expect(newest).toEqual([...newest].sort().reverse())
   })
 
@@ -55,7 +55,7 @@ describe('goods list', () => {
       expect(feature.map((f: { prop: string }) => f.prop)).toEqual(['颜色', '适配机型'])
       expect(row.features[0]).toMatchObject({ sellePrice: row.sellePrice, firstTip: feature[0].text })
     }
-    expect(body.data.filter((r: any) => r.stock === 0)).toHaveLength(2)
+    expect(body.data.filter((r: Row) => r.stock === 0)).toHaveLength(2)
     expect((await get('/content/info', { contentId: '17662925463199999' })).body.code).toBe(1404)
   })
 })
@@ -83,17 +83,17 @@ describe('shops and categories', () => {
   it('lists shops with the exchange mall among them and recommends others', async () => {
     const list = (await get('/site/list', { type: 'all', limit: '50' })).body
     expect(list.total).toBe(13)
-    expect(list.data.some((s: any) => s.siteId === 1)).toBe(true)
+    expect(list.data.some((s: Row) => s.siteId === 1)).toBe(true)
     const food = (await get('/site/list', { type: 'food', limit: '50' })).body.data
-    expect(food.map((s: any) => s.type)).toEqual(['food', 'food', 'food'])
+    expect(food.map((s: Row) => s.type)).toEqual(['food', 'food', 'food'])
     const rec = (await get('/site/recommend', { siteId: SITE, limit: '50' })).body.data
-    expect(rec.some((s: any) => s.siteId === SITE)).toBe(false)
+    expect(rec.some((s: Row) => s.siteId === SITE)).toBe(false)
     expect((await get('/site/info', { siteId: '17662925463093251' })).body.data.title).toBe('星河数码体验店')
   })
 
   it('gives the first-level categories of the site in their order, all in one reply', async () => {
     const { body } = await get('/category/list', { siteId: SITE, level: '2', parentId: '0', offset: '0' })
-    expect(body.data.map((c: any) => c.name)).toEqual([
+    expect(body.data.map((c: Row) => c.name)).toEqual([
       '手机通讯',
       '影音娱乐',
       '智能穿戴',
@@ -117,7 +117,7 @@ describe('comments', () => {
     })
     expect(body.total).toBe(14)
     expect(body.data).toHaveLength(6)
-    const times = body.data.map((r: any) => r.createTime)
+    const times = body.data.map((r: Row) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
   })
 

@@ -2,7 +2,7 @@
 // Notices, dictionary, configuration rows, read times and verification codes of the stand-in.
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../useStandIn'
-import { call } from '../../testing'
+import { call, type Row } from '../../testing'
 import { NOTICES, FOREIGN_NOTICE } from '../../fixtures/notices'
 import { FIXTURE_TOKENS } from '../../fixtures/users'
 
@@ -63,17 +63,17 @@ describe('notice list', () => {
         limit: '8',
       })
     ).body.data
-    expect(page.map((r: any) => r.noticeId)).toEqual(all.slice(8, 16).map((r: any) => r.noticeId))
-    const times = all.map((r: any) => r.updateTime)
+    expect(page.map((r: Row) => r.noticeId)).toEqual(all.slice(8, 16).map((r: Row) => r.noticeId))
+    const times = all.map((r: Row) => r.updateTime)
     expect(times).toEqual([...times].sort())
-    expect(all.every((r: any) => /^\d{17}$/.test(r.noticeId))).toBe(true)
-    expect(all.some((r: any) => r.noticeId === FOREIGN_NOTICE.noticeId.toString())).toBe(false)
+    expect(all.every((r: Row) => /^\d{17}$/.test(String(r.noticeId)))).toBe(true)
+    expect(all.some((r: Row) => r.noticeId === FOREIGN_NOTICE.noticeId.toString())).toBe(false)
     expect(JSON.parse(all[0].link)).toHaveProperty('model')
   })
 
   it('covers every link model across the types', async () => {
     const rows = (await get('cms', '/notice/list', { siteId: SITE, limit: '100' })).body.data
-    const models = new Set(rows.filter((r: any) => r.link).map((r: any) => JSON.parse(r.link).model))
+    const models = new Set(rows.filter((r: Row) => r.link).map((r: Row) => JSON.parse(String(r.link)).model))
     expect([...models].sort()).toEqual(['content', 'emall', 'goods', 'site', 'url', 'video'])
   })
 })
@@ -84,8 +84,8 @@ describe('notice info', () => {
     const a = await get('cms', '/notice/info', { noticeId: id })
     expect(a.body.data.noticeId).toBe(id)
     const blocks = JSON.parse(a.body.data.content)
-    expect(blocks.map((b: any) => b.type)).toContain('image')
-    expect(blocks.find((b: any) => b.type === 'image').value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Pellbrook\//)
+    expect(blocks.map((b: Row) => b.type)).toContain('image')
+    expect(blocks.find((b: Row) => b.type === 'image').value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Pellbrook\//)
     expect((await get('cms', '/notice/info', { noticeId: '17662925463300000' })).body.code).toBe(1404)
   })
 })
@@ -103,14 +103,14 @@ describe('parameter rows', () => {
       })
     ).body.data
     expect(rows.length).toBeGreaterThan(3)
-    expect(rows.every((r: any) => r.siteId === SITE)).toBe(true)
+    expect(rows.every((r: Row) => r.siteId === SITE)).toBe(true)
     expect(rows[0].value).toBe('goalLabel')
     expect((await get('upms', '/config/list', { siteId: '1' })).body.data).toEqual([])
   })
 
   it('dictionary rows of one type and parent', async () => {
     const rows = (await get('cms', '/api/dict', { type: 'app_params', parentId: '0' })).body.data
-    expect(rows.map((r: any) => r.value)).toContain('servRatio')
+    expect(rows.map((r: Row) => r.value)).toContain('servRatio')
     expect((await get('cms', '/api/dict', { type: 'other', parentId: '0' })).body.data).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../useStandIn'
-import { call } from '../../testing'
+import { call, type Row } from '../../testing'
 import { HISTORY, MARKS } from '../../fixtures/favorites'
 
 const mock = useStandIn()
@@ -23,7 +23,7 @@ describe('favourite and like lists', () => {
     const token = mock.signIn().accessToken
     const first = await get(token, page('favourite'))
     expect(first.body).toMatchObject({ code: 0, total: favourites.length })
-    expect(first.body.data.map((r: any) => r.id)).toEqual(favourites.slice(0, 10).map((m) => m.relationId.toString()))
+    expect(first.body.data.map((r: Row) => r.id)).toEqual(favourites.slice(0, 10).map((m) => m.relationId.toString()))
     // Digits beyond 2^53 stay exact in the body itself.
     expect(first.text).toContain(`"id":${favourites[0]!.relationId}`)
     expect(first.body.data[0]).toMatchObject({
@@ -31,14 +31,14 @@ describe('favourite and like lists', () => {
       type: 'content',
       siteId: '17662925463093248',
     })
-    expect(first.body.data.every((r: any) => /^http:\/\/127\.0\.0\.1:\d+\/.+\.png$/.test(r.cover))).toBe(true)
-    expect(new Set(first.body.data.map((r: any) => r.type))).toEqual(new Set(['content', 'notice', 'site']))
-    expect(first.body.data.some((r: any) => r.siteId === 1)).toBe(true)
+    expect(first.body.data.every((r: Row) => /^http:\/\/127\.0\.0\.1:\d+\/.+\.png$/.test(String(r.cover)))).toBe(true)
+    expect(new Set(first.body.data.map((r: Row) => r.type))).toEqual(new Set(['content', 'notice', 'site']))
+    expect(first.body.data.some((r: Row) => r.siteId === 1)).toBe(true)
 
     const second = await get(token, page('favourite', 10))
-    expect(second.body.data.map((r: any) => r.id)).toEqual(favourites.slice(10).map((m) => m.relationId.toString()))
+    expect(second.body.data.map((r: Row) => r.id)).toEqual(favourites.slice(10).map((m) => m.relationId.toString()))
     const liked = await get(token, page('praise'))
-    expect(liked.body.data.map((r: any) => r.id)).toEqual(likes.map((m) => m.relationId.toString()))
+    expect(liked.body.data.map((r: Row) => r.id)).toEqual(likes.map((m) => m.relationId.toString()))
   })
 
   it('follows the marks: a cleared favourite leaves the list, a new one comes first, the info agrees before any list', async () => {
@@ -49,7 +49,7 @@ describe('favourite and like lists', () => {
     // A goods that was never marked, marked now.
     const fresh = '17662925463100057'
     await save(token, { relationId: fresh, favorite: 1, type: 'content' })
-    const ids = (await get(token, page('favourite'))).body.data.map((r: any) => r.id)
+    const ids = (await get(token, page('favourite'))).body.data.map((r: Row) => r.id)
     expect(ids[0]).toBe(fresh)
     expect(ids).not.toContain(seededId)
     expect((await get(token, page('favourite'))).body.total).toBe(favourites.length)
@@ -70,8 +70,8 @@ describe('viewing history', () => {
     const first = (await get(token, historyPage())).body
     const second = (await get(token, historyPage(10))).body
     const sorted = [...HISTORY].sort((a, b) => (a.viewTime < b.viewTime ? 1 : -1))
-    expect([...first.data, ...second.data].map((r: any) => r.id)).toEqual(sorted.map((h) => h.relationId.toString()))
+    expect([...first.data, ...second.data].map((r: Row) => r.id)).toEqual(sorted.map((h) => h.relationId.toString()))
     expect(first.total).toBe(HISTORY.length)
-    expect(first.data.map((r: any) => r.type)).toContain('notice')
+    expect(first.data.map((r: Row) => r.type)).toContain('notice')
   })
 })

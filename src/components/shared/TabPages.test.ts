@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { hostComponents } from '@host/components'
-import type { TouchMixin } from '@/script/mixins/touchMixin'
+import type { TouchMixin } from '@/script/composables/touchMixin'
 import WidTabs from '../wid-tabs/wid-tabs.vue'
 import TabPages from './TabPages.vue'
 

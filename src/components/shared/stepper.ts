@@ -35,7 +35,7 @@ function keepValid(get: () => unknown, fallback: number, read: (v: unknown) => n
   return kept
 }
 
-export const STEPPER_DEFAULTS = { value: 0, min: 0, max: 100, step: 1 } as const
+const STEPPER_DEFAULTS = { value: 0, min: 0, max: 100, step: 1 } as const
 
 export function useStepper(props: StepperProps) {
   const value = keepValid(() => props.value, STEPPER_DEFAULTS.value)

@@ -5,5 +5,3 @@ export interface AppbarEntry {
   /** route with its query, opened as it is */
   page?: unknown
 }
-
-export type AlignMode = 'left' | 'right' | 'center'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ListRow, OpChoice, OpItems } from '../listWidgets'
-import { LONG_PRESS_MS } from './longPress'
+import { LONG_PRESS_MS } from '@host/ui/longPress'
 import WidListEfour from './wid-list-efour.vue'
 
 // Bill rows as the bills page builds them, with its own fields beside the four texts.

@@ -14,15 +14,8 @@ import WidTitle from '@/components/wid-title/wid-title.vue'
 import WidFootHint from '@/components/wid-foot-hint/wid-foot-hint.vue'
 import WidToolbar from '@/components/wid-toolbar/wid-toolbar.vue'
 import WidGoodsTypes from '@/components/wid-goods-types/wid-goods-types.vue'
+import WidNumberBox from '@/components/wid-number-box/wid-number-box.vue'
 import Shop from './shop.vue'
-
-// The page's own tags, without the lazy loading of the app.
-vi.mock('@/pageWidgets', async () => ({
-  pageWidgets: {
-    'wid-numberbox': (await import('@/components/wid-number-box/wid-number-box.vue')).default,
-    'wid-goods-types': (await import('@/components/wid-goods-types/wid-goods-types.vue')).default,
-  },
-}))
 
 const SITE = '17662925463093248'
 const RES = 'https://res.example.com/Pellbrook/skin/def/assist'
@@ -90,6 +83,9 @@ async function open(
         'wid-foot-hint': WidFootHint,
         'wid-toolbar': WidToolbar,
         'host-rich-text': HostRichText,
+        // The page's own tags, without the lazy loading of the app.
+        'wid-numberbox': WidNumberBox,
+        'wid-goods-types': WidGoodsTypes,
       },
     },
   })

@@ -4,6 +4,7 @@
 import { nav, buildUrl } from '@host/nav'
 import { commonHandler, dateHandler } from './commonHandler'
 import { runList } from '../listRunner'
+import { loadTypes } from '../statusHandler'
 import { urlHandler } from '../urlHandler'
 import { isRecord, readRowJson, text } from '../values'
 import type { LinkTarget } from './contentHandler'
@@ -44,8 +45,6 @@ export interface NoticeItem {
 export interface NoticeQuery extends ListQuery {
   key: string
 }
-
-const LOAD_FINISH = 2
 
 function getParams(key: string): NoticeQuery {
   return {
@@ -117,7 +116,7 @@ function execute(query: ListQuery | null | undefined): void {
     append: (q, rows) => {
       for (const row of rows) if (row && typeof row === 'object') q.items!.push(parseNotice(row))
     },
-    noRowsLoadType: () => LOAD_FINISH,
+    noRowsLoadType: () => loadTypes.finish,
   })
 }
 

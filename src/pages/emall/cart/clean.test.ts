@@ -4,6 +4,7 @@ import { installTestHost, type Answer, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
 import { ROUTES, TAB_ROUTES } from '@/pages'
+import { widget } from '@/widgets'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
 import { cartHandler, type CartEntry } from '@/script/cartHandler'
 import { couponHandler } from '@/script/couponHandler'
@@ -91,7 +92,14 @@ async function open(
   page = mountPage(Clean, {
     route: ROUTE,
     window: { title: '提交订单' },
-    global: { components: { ...hostComponents, 'wid-list-badge': WidListBadge, 'wid-form-radio': WidFormRadio } },
+    global: {
+      components: {
+        ...hostComponents,
+        'wid-list-badge': WidListBadge,
+        'wid-form-radio': WidFormRadio,
+        'wid-picker-ticket': widget('wid-picker-ticket'),
+      },
+    },
   })
   await page.load()
   await page.show()

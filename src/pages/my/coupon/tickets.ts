@@ -1,10 +1,29 @@
-// What the coupon pages read from a coupon list reply, and how a ticket shows its value.
+// The coupon pages' lists and what they read from a coupon list reply, and how a ticket shows its value.
 import { commonHandler } from '@/script/commonHandler'
-import { couponHandler, type CouponItem } from '@/script/couponHandler'
+import { contentHandler } from '@/script/contentHandler'
+import { couponHandler, type CouponItem, type CouponKey } from '@/script/couponHandler'
+import { listSource, throughOption } from '@/script/listSource'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/script/pagedList'
 import { shown } from '@/components/display'
 
 /** Rows per page of the coupon lists. */
 export const PAGE_SIZE = 8
+
+/**
+ * The coupons of a category, PAGE_SIZE a page, asked for through the category's option, which other
+ * pages share: each request carries this list's offset, limit and callbacks.
+ */
+export function couponList(key: CouponKey, options: PagedListOptions): PagedList<CouponItem> {
+  return usePagedList(
+    listSource({
+      name: `coupons ${key}`,
+      fields: { offset: '0', limit: String(PAGE_SIZE) },
+      send: throughOption(couponHandler.getOption(key) ?? { url: '' }, contentHandler.getItems),
+      append: couponHandler.setItems,
+    }),
+    options,
+  )
+}
 
 export interface ListReply {
   /** The envelope says success. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineAsyncComponent, defineComponent, h, ref } from 'vue'
 import { flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
@@ -6,37 +7,28 @@ import { ROUTES, TAB_ROUTES } from '@/pages'
 import { cmdHandler } from '@/script/cmdHandler'
 import { configHandler } from '@/script/configHandler'
 import { userHandler } from '@/script/userHandler'
+import Qrcode from '@/components/qrcode/qrcode.vue'
 import QrcodePage from './qrcode.vue'
 
 // The page's own qrcode tag: the real widget, loaded on first use like in the app, behind a wrapper
 // that records each drawing. A test may hold the loading back with `gate`.
-const qr = vi.hoisted(() => ({ draws: [] as string[], gate: null as Promise<void> | null }))
-
-vi.mock('@/pageWidgets', async () => {
-  const { defineAsyncComponent, defineComponent, h, ref } = await import('vue')
-  const Real = (await import('@/components/qrcode/qrcode.vue')).default
-  const Recording = defineComponent({
-    props: { val: String, size: Number },
-    setup(props, { expose }) {
-      const inner = ref<{ creatQrcode(): void } | null>(null)
-      expose({
-        creatQrcode: () => {
-          qr.draws.push(props.val ?? '')
-          inner.value?.creatQrcode()
-        },
-      })
-      return () => h(Real, { ref: inner, val: props.val, size: props.size })
-    },
-  })
-  return {
-    appWidgets: {},
-    pageWidgets: {
-      qrcode: defineAsyncComponent(async () => {
-        if (qr.gate) await qr.gate
-        return Recording
-      }),
-    },
-  }
+const qr = { draws: [] as string[], gate: null as Promise<void> | null }
+const Recording = defineComponent({
+  props: { val: String, size: Number },
+  setup(props, { expose }) {
+    const inner = ref<{ creatQrcode(): void } | null>(null)
+    expose({
+      creatQrcode: () => {
+        qr.draws.push(props.val ?? '')
+        inner.value?.creatQrcode()
+      },
+    })
+    return () => h(Qrcode, { ref: inner, val: props.val, size: props.size })
+  },
+})
+const QrcodeTag = defineAsyncComponent(async () => {
+  if (qr.gate) await qr.gate
+  return Recording
 })
 
 const WEB = configHandler.mp_weburl
@@ -46,7 +38,12 @@ let host: TestHost
 let page: MountedPage | null = null
 
 async function open(query: Record<string, string>) {
-  page = mountPage(QrcodePage, { route: '/pages/my/qrcode/qrcode', query, window: { title: '我的二维码' } })
+  page = mountPage(QrcodePage, {
+    route: '/pages/my/qrcode/qrcode',
+    query,
+    window: { title: '我的二维码' },
+    global: { components: { qrcode: QrcodeTag } },
+  })
   await page.load()
   await page.show()
   await flush()

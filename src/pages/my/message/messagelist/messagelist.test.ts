@@ -4,6 +4,7 @@ import { mountPage, type MountedPage } from '@host/testkit-page'
 import { parseUrl } from '@host/nav'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { noticeHandler } from '@/script/noticeHandler'
+import { widget } from '@/widgets'
 import WidLoadMore from '@/components/wid-load-more/wid-load-more.vue'
 import MessageList from './messagelist.vue'
 
@@ -45,7 +46,7 @@ async function open(query: Record<string, string> = { type: 'notice_message' }) 
     route: ROUTE,
     query,
     window: WINDOW,
-    global: { components: { 'wid-load-more': WidLoadMore } },
+    global: { components: { 'wid-load-more': WidLoadMore, 'wid-card-message': widget('wid-card-message') } },
   })
   await page.load()
   await page.show()

@@ -18,28 +18,28 @@ describe('pull-down switch', () => {
     [240, false],
   ])('a scroll top of %i turns pull-down %s', (top, on) => {
     const m = touchMixin()
-    m.scroll({ detail: { scrollTop: top } })
+    m.scroll({ scrollTop: top })
     expect(setEnabled).toHaveBeenCalledWith(on)
   })
 
   it('tells the host only when the state changes', () => {
     const m = touchMixin()
-    for (const top of [0, 3, 8, 50, 80, 120, 4, 2]) m.scroll({ detail: { scrollTop: top } })
+    for (const top of [0, 3, 8, 50, 80, 120, 4, 2]) m.scroll({ scrollTop: top })
     expect(setEnabled.mock.calls.map((c: unknown[]) => c[0])).toEqual([true, false, true])
   })
 
-  it('reads the scroll top from the element when the event has no detail', () => {
+  it('reads the scroll top of a plain scroll event from its element', () => {
     const m = touchMixin()
     m.scroll({ target: { scrollTop: 30 } })
-    m.scroll({ nothing: true })
+    m.scroll({ target: null })
     expect(setEnabled.mock.calls).toEqual([[false]])
   })
 
   it('keeps the state of each page apart', () => {
     const a = touchMixin()
     const b = touchMixin()
-    a.scroll({ detail: { scrollTop: 0 } })
-    b.scroll({ detail: { scrollTop: 0 } })
+    a.scroll({ scrollTop: 0 })
+    b.scroll({ scrollTop: 0 })
     expect(setEnabled).toHaveBeenCalledTimes(2)
   })
 })
@@ -68,6 +68,18 @@ describe('swipes', () => {
     m.touchStart(touch(10, 10))
     m.touchEnd(touch(60, 12))
     expect(swiperight).toHaveBeenCalledTimes(1)
+  })
+
+  it("reads a finger's touch events: each point is the event's first changed touch", () => {
+    const swipeleft = vi.fn()
+    const m = touchMixin({ swipeleft })
+    const target = document.createElement('div')
+    const finger = (type: string, x: number, y: number) =>
+      new TouchEvent(type, { changedTouches: [new Touch({ identifier: 1, target, pageX: x, pageY: y })] })
+    m.touchStart(finger('touchstart', 300, 400))
+    m.touchEnd(finger('touchend', 120, 410))
+    expect(swipeleft).toHaveBeenCalledTimes(1)
+    expect(m.touchPoints.end).toEqual({ pageX: 120, pageY: 410 })
   })
 
   it('does nothing for a touch end without a touch start', () => {

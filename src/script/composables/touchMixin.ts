@@ -16,25 +16,32 @@ const TOP_SLACK = 10
 const SWIPE_X = 10
 const SWIPE_Y = 100
 
-function num(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : null
+/** A touch event, or a pointer or mouse event, which carries its own point. */
+export type TouchInput = { changedTouches: ArrayLike<TouchPoint> } | TouchPoint
+
+/** A scroll area's report (host-scroll-view), or a plain element's scroll event. */
+export type ScrollInput = { scrollTop: number } | { target: EventTarget | { scrollTop?: number } | null }
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+function ownPoint(e: TouchInput): TouchPoint | null {
+  return 'pageX' in e && finite(e.pageX) && finite(e.pageY) ? { pageX: e.pageX, pageY: e.pageY } : null
 }
 
-function pointOf(src: any): TouchPoint | null {
-  if (!src || typeof src !== 'object') return null
-  const x = num(src.pageX)
-  const y = num(src.pageY)
-  return x === null || y === null ? null : { pageX: x, pageY: y }
+function firstChanged(e: TouchInput): TouchPoint | null {
+  const touch = 'changedTouches' in e ? e.changedTouches[0] : undefined
+  return touch && finite(touch.pageX) && finite(touch.pageY) ? { pageX: touch.pageX, pageY: touch.pageY } : null
 }
 
-function firstChanged(e: any): TouchPoint | null {
-  const list = e?.changedTouches ?? e?.mp?.changedTouches ?? e?.nativeEvent?.changedTouches
-  return list && list.length > 0 ? pointOf(list[0]) : null
+/** A touch event's point is its first changed touch; a pointer or mouse event carries its own. */
+function pointOf(e: TouchInput): TouchPoint | null {
+  return firstChanged(e) ?? ownPoint(e)
 }
 
-function scrollTopOf(e: any): number | null {
-  return num(e?.detail?.scrollTop) ?? num(e?.scrollTop) ?? num(e?.target?.scrollTop)
+function scrollTopOf(e: ScrollInput): number | null {
+  if ('scrollTop' in e) return finite(e.scrollTop) ? e.scrollTop : null
+  const top = (e.target as { scrollTop?: unknown } | null)?.scrollTop
+  return finite(top) ? top : null
 }
 
 /** A fresh mixin for one page; its touch points and pull-down state belong to that page only. */
@@ -51,20 +58,20 @@ export function touchMixin(hooks: TouchHooks = {}) {
       pullDownOn = next
       pullDown.setEnabled(next)
     },
-    scroll(e: unknown): void {
+    scroll(e: ScrollInput): void {
       const top = scrollTopOf(e)
       if (top === null) return
       mixin.setPullDown(top < TOP_SLACK)
     },
     scrollToUpper(): void {},
-    touchStart(e: unknown): void {
-      start = pointOf(e) ?? firstChanged(e)
+    touchStart(e: TouchInput): void {
+      start = pointOf(e)
     },
-    touchEnd(e: unknown): void {
+    touchEnd(e: TouchInput): void {
       const from = start
       start = null
       if (!from) return
-      const to = firstChanged(e) ?? pointOf(e)
+      const to = pointOf(e)
       if (!to) return
       end = to
       const dx = to.pageX - from.pageX

@@ -1,7 +1,0 @@
-export { storage, type WriteCallbacks } from './storage'
-export { request, type HttpRequest, type HttpResponse, type HttpError } from './http'
-export { feedback } from './feedback'
-export { nav, buildUrl, parseUrl } from './nav'
-export { bus } from './bus'
-export { device, runtime } from './device'
-export { parseJson, tryParseJson, toJson } from './json'
