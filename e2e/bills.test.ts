@@ -133,7 +133,8 @@ describe('bills', () => {
     await expect.poll(() => details.status.textContent()).toBe('待收货')
     expect(await details.amountRow.textContent()).toBe(`￥${phoneOrder.payAmount}`)
     expect((await log('/order/detail')).map((r) => r.query.orderId)).toEqual([PHONE_ORDER])
-    expect(await details.captions.allTextContents()).toEqual([phoneLine.title])
+    // The picture strip's code loads when a page first draws it: its captions can come after the page's own text.
+    await expect.poll(() => details.captions.allTextContents()).toEqual([phoneLine.title])
     expect(await details.trade()).toEqual([
       ['商品名称', phoneLine.title],
       ['商品数量', '1'],
