@@ -92,7 +92,8 @@ describe('bills', () => {
 
     // The first ten: this month's six, then four of December.
     await expect.poll(() => bills.groupTitles()).toEqual([thisMonth(), '2026年12月'])
-    expect(await bills.rowCounts()).toEqual([6, 4])
+    // The rows are drawn by a widget of their own, whose code can come after the group titles'.
+    await expect.poll(() => bills.rowCounts()).toEqual([6, 4])
     expect(await bills.footer.textContent()).toBe('上拉加载更多')
     expect(await bills.rowTexts(thisMonth(), umbrella.title)).toEqual([
       umbrella.title,

@@ -185,13 +185,16 @@ describe('points page', () => {
     await expect.poll(() => titleOf(page)).toBe('积分')
     await expect.poll(() => goal.balance.textContent()).toBe('12800')
     expect((await goal.head.textContent())?.replace(/\s/g, '')).toBe('12800积分')
-    expect(await goal.rows()).toEqual([
-      ['+ 12800 积分', '赚取', '长期有效'],
-      ['+ 0 积分', '兑换', '-'],
-      ['+ 0 积分', '领取', '-'],
-      ['- 0 积分', '消费', '购买商品消费'],
-    ])
-    expect(await goal.paragraphs.count()).toBe(3)
+    // The rows and the rules come with their widgets' code, which loads when first drawn.
+    await expect
+      .poll(() => goal.rows())
+      .toEqual([
+        ['+ 12800 积分', '赚取', '长期有效'],
+        ['+ 0 积分', '兑换', '-'],
+        ['+ 0 积分', '领取', '-'],
+        ['- 0 积分', '消费', '购买商品消费'],
+      ])
+    await expect.poll(() => goal.paragraphs.count()).toBe(3)
     const [asked] = await log('pay', '/pay/queryMoney')
     expect(asked!.query).toEqual({ channelId: '2' })
 
@@ -201,12 +204,10 @@ describe('points page', () => {
       await open(page, '/pages/my/wallet/goal/goal')
       await expect.poll(() => titleOf(page)).toBe('积分')
       await expect.poll(async () => (await goal.rows()).length).toBe(4)
-      // The refused connection fails at once; give its callback a moment.
-      await page.waitForTimeout(500)
-      expect(await goal.balance.textContent()).toBe('0')
-      expect((await goal.rows())[0]).toEqual(['+ 0 积分', '赚取', '长期有效'])
       // The 0 is not the balance: the user is told it could not be read.
       await expect.poll(() => toast(page).textContent()).toBe('积分加载失败')
+      expect(await goal.balance.textContent()).toBe('0')
+      expect((await goal.rows())[0]).toEqual(['+ 0 积分', '赚取', '长期有效'])
     } finally {
       await mock.post('uc', '/__mock/up', { service: 'pay' })
     }
