@@ -5,17 +5,28 @@ import { parse } from 'lossless-json'
 const esc = (s: unknown) =>
   String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
-async function rows(url: string): Promise<any[]> {
+type Row = Record<string, unknown>
+
+async function rows(url: string): Promise<Row[]> {
   const body = parse(await (await fetch(url)).text()) as { data?: unknown }
-  return Array.isArray(body.data) ? body.data : []
+  return Array.isArray(body.data) ? (body.data as Row[]) : []
+}
+
+const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const bannerRows = (cms: string, siteId: string) =>
+  rows(
+    `${cms}/notice/list?${q({ type: 'notice_banner', offset: '0', limit: '8', siteId, search: '', sort: 'updateTime', order: 'desc' })}`,
+  )
+
+/** The address of the first banner picture, which app and floor both ask for first. */
+export async function firstBanner(cms: string, siteId: string): Promise<string | undefined> {
+  const cover = (await bannerRows(cms, siteId))[0]?.cover
+  return typeof cover === 'string' ? cover : undefined
 }
 
 /** The home page's three list requests, with the same fields, against the stand-in's content host. */
 export async function floorPage(cms: string, siteId: string): Promise<string> {
-  const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-  const banners = await rows(
-    `${cms}/notice/list?${q({ type: 'notice_banner', offset: '0', limit: '8', siteId, search: '', sort: 'updateTime', order: 'desc' })}`,
-  )
+  const banners = await bannerRows(cms, siteId)
   const topics = await rows(
     `${cms}/content/topics?${q({ siteId, offset: '0', limit: '16', sort: 'sort', order: 'asc' })}`,
   )
@@ -77,7 +88,7 @@ ${
 <div class="tiles">${goods
     .map(
       (g, i) =>
-        `<div class="tav-goods-item"><div class="cover"><img src="${esc(g.cover)}" alt=""${i >= 2 ? ' loading="lazy"' : ''}></div><div class="desc"><div class="title">${esc(g.title)}</div><div class="price"><small>${esc(g.site?.pricePrefix ?? '￥')}</small><span>${esc(g.sellePrice)}</span></div></div></div>`,
+        `<div class="tav-goods-item"><div class="cover"><img src="${esc(g.cover)}" alt=""${i >= 2 ? ' loading="lazy"' : ''}></div><div class="desc"><div class="title">${esc(g.title)}</div><div class="price"><small>${esc((g.site as Row | undefined)?.pricePrefix ?? '￥')}</small><span>${esc(g.sellePrice)}</span></div></div></div>`,
     )
     .join('')}</div>
 <div class="foot">我是有底线的</div>

@@ -11,9 +11,11 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
     tiles: 0,
     longtasks: [] as { start: number; duration: number }[],
   }
-  ;(window as any).__bench = b
+  ;(window as Probing).__bench = b
   performance.setResourceTimingBufferSize(2000)
-  const watch = (type: string, fn: (e: any) => void) => {
+  // A timing entry with the fields of the entry types watched below (paint, LCP, layout shift, long task).
+  type Entry = PerformanceEntry & { hadRecentInput?: boolean; value?: number }
+  const watch = (type: string, fn: (e: Entry) => void) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
     } catch {
@@ -27,7 +29,7 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
     b.lcp = e.startTime
   })
   watch('layout-shift', (e) => {
-    if (!e.hadRecentInput) b.cls += e.value
+    if (!e.hadRecentInput) b.cls += e.value ?? 0
   })
   watch('longtask', (e) => {
     b.longtasks.push({ start: e.startTime, duration: e.duration })
@@ -49,17 +51,40 @@ export function probe({ tileSelector, wanted }: { tileSelector: string; wanted: 
   document.addEventListener('DOMContentLoaded', check)
 }
 
+export interface Resource {
+  name: string
+  start: number
+  end: number
+  /** Body bytes as sent (0 for another origin's resources). */
+  encoded: number
+  initiator: string
+}
+export interface ReadBack {
+  fcp: number
+  lcp: number
+  cls: number
+  tiles: number
+  longtasks: { start: number; duration: number }[]
+  resources: Resource[]
+  /** The document's last byte. */
+  documentIn: number
+}
+
+/** The window as the probe leaves it. */
+export type Probing = typeof window & { __bench: Omit<ReadBack, 'resources' | 'documentIn'> }
+
 /** Read back after the load: the probe's figures and the page's resource timings. */
-export function readBack(): any {
-  const b = (window as any).__bench
-  const resources = performance.getEntriesByType('resource').map((e: any) => ({
+export function readBack(): ReadBack {
+  const b = (window as Probing).__bench
+  const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
     name: e.name,
     start: e.startTime,
     end: e.responseEnd,
     encoded: e.encodedBodySize,
     initiator: e.initiatorType,
   }))
-  return { ...b, resources }
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+  return { ...b, resources, documentIn: nav?.responseEnd ?? 0 }
 }
 
 /** Whether the pictures in the first screen have arrived (lazy ones below it are not waited for). */

@@ -4,6 +4,16 @@ import type { Browser } from 'playwright-core'
 import { coldPage } from './startup'
 import { TILE } from './probe'
 
+/** One event of a Chromium trace, with the fields read here. */
+interface TraceEvent {
+  name?: string
+  ph?: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+}
+
 export interface ScaleFigures {
   cpu: number
   tiles: number
@@ -23,7 +33,7 @@ const spread = (xs: number[]) => {
 
 function pageFrames(): void {
   // Longest gap between frames since the last reset.
-  const w = window as any
+  const w = window as unknown as { __frames: { last: number; longest: number } }
   w.__frames = { last: 0, longest: 0 }
   const tick = (t: number) => {
     const f = w.__frames
@@ -59,8 +69,9 @@ export async function scaleRun(browser: Browser, url: string, cpu: number, targe
     while (tiles < target) {
       await page.evaluate((n) => {
         performance.mark(`bench-append-start-${n}`)
-        ;(window as any).__frames.longest = 0
-        ;(window as any).__frames.last = 0
+        const w = window as unknown as { __frames: { last: number; longest: number } }
+        w.__frames.longest = 0
+        w.__frames.last = 0
         const scroller = [...document.querySelectorAll<HTMLElement>('.mv-scroller')].find(
           (el) => el.offsetParent !== null,
         )
@@ -78,7 +89,7 @@ export async function scaleRun(browser: Browser, url: string, cpu: number, targe
       frames.push(
         await page.evaluate((n) => {
           performance.mark(`bench-append-end-${n}`)
-          return (window as any).__frames.longest as number
+          return (window as unknown as { __frames: { longest: number } }).__frames.longest
         }, appends),
       )
       appends++
@@ -86,7 +97,7 @@ export async function scaleRun(browser: Browser, url: string, cpu: number, targe
       await page.waitForTimeout(100)
     }
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
-    const events: any[] = trace.traceEvents ?? trace
+    const events: TraceEvent[] = trace.traceEvents ?? trace
     const marks = new Map<string, { ts: number; pid: number; tid: number }>()
     for (const e of events) if (typeof e.name === 'string' && e.name.startsWith('bench-append-')) marks.set(e.name, e)
     const firstMark = marks.get('bench-append-start-0')

@@ -12,7 +12,7 @@ const MOBILE = '13912345678'
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 
 // One cart line of money goods, as the goods page leaves it for the submit-order page.
@@ -130,6 +130,34 @@ describe('delivery addresses', () => {
     await page.evaluate(() => window.__marnovaHost!.nav.back())
     await expect.poll(() => topRoute(page)).toBe('/pages/emall/cart/clean')
     await expect.poll(() => submit.address.textContent()).toBe('浙江省杭州市西湖区文三路477号')
+    await context.close()
+  })
+
+  it('a second "删除" of an address whose delete is still out shows no second dialog and sends no second delete', async () => {
+    const { page, context } = await signedIn()
+    const list = addressList(page)
+    await open(page, '/pages/my/address/list')
+    await expect.poll(() => list.rows.count()).toBe(3)
+    const second = (await list.names.allTextContents())[1]
+    // The delete gets no answer for now.
+    await mock.post('uc', '/__mock/rule', { path: '/delivery/delete', mode: 'stall', times: 1 })
+    const firstRow = list.rows.nth(0)
+    await firstRow.getByTestId('addr-delete').tap()
+    await page.locator('.host-modal-confirm').tap()
+    await expect.poll(async () => (await log('/delivery/delete')).length).toBe(1)
+    await expect.poll(() => page.locator('.host-modal').count()).toBe(0)
+
+    // Again on the same row, then on another: the dialog and the delete are the other row's.
+    await firstRow.getByTestId('addr-delete').tap()
+    await list.rows.nth(1).getByTestId('addr-delete').tap()
+    await expect.poll(() => page.locator('.host-modal').count()).toBe(1)
+    await page.locator('.host-modal-confirm').tap()
+    await expect.poll(async () => (await log('/delivery/delete')).length).toBe(2)
+    const [one, two] = (await log('/delivery/delete')).map((r) => r.query.id)
+    expect(two).not.toBe(one)
+    await expect.poll(() => list.names.allTextContents()).not.toContain(second)
+    expect(await page.locator('.host-modal').count()).toBe(0)
+    expect(await log('/delivery/delete')).toHaveLength(2)
     await context.close()
   })
 

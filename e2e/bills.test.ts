@@ -16,7 +16,7 @@ const HOME_ADDRESS = '17662925463096003'
 
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', `/__mock/log?path=${path}`)).data
 const toast = (page: Page) => page.locator('.host-toast-title')
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 
 async function call(service: 'uc' | 'cms', path: string, token: string, body?: unknown) {
   const res = await fetch(mockUrls()[service] + path, {
@@ -211,20 +211,41 @@ describe('bills', () => {
     expect(await bills.emptyHint.textContent()).toBe('账单加载失败')
     expect(await bills.groups.count()).toBe(0)
 
-    // The month statement while the user centre is unreachable: said so, figures at 0.
+    // The month statement while the user centre is unreachable: said so, no figures.
     await mock.post('cms', '/__mock/down', { service: 'uc' })
     await page.evaluate(() =>
       window.__marnovaHost!.nav.open('/pages/my/account/bills/monthstat/monthstat?statDate=2026-11-01%2000%3A00%3A00'),
     )
     await expect.poll(() => titleOf(page)).toBe('月账单')
     await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('网络不给力，请稍后再试')
-    expect(await monthStatement(page).figures()).toEqual([
-      '消费 - 0 元',
-      '消费 - 0 积分',
-      '赠送 + 0 积分',
-      '赚取 + 0 积分',
-    ])
+    expect(await monthStatement(page).figures()).toEqual(['消费 ', '消费 ', '赠送 ', '赚取 '])
     await mock.post('cms', '/__mock/up', { service: 'uc' })
+    await context.close()
+  })
+
+  it('on a slow network the bills page says it is loading, not that there are no bills', async () => {
+    const { token } = await signedIn()
+    await mock.post('uc', '/__mock/rule', { path: '/order/list', mode: 'stall', times: 1 })
+    const { page, context } = await phone({ storage: { token } })
+    await page.goto(appUrl() + '#/pages/my/account/bills/bills')
+    await expect.poll(() => titleOf(page)).toBe('账单')
+    await expect.poll(async () => (await log('/order/list')).length).toBe(1)
+    const bills = billsPage(page)
+    await expect.poll(() => bills.footer.textContent()).toBe('正在加载...')
+    expect(await bills.emptyHint.count()).toBe(0)
+    await context.close()
+  })
+
+  it('on a slow network the month statement shows no figure while its rows are out', async () => {
+    const { token } = await signedIn()
+    await mock.post('uc', '/__mock/rule', { path: '/bill/list', mode: 'stall', times: 1 })
+    const { page, context } = await phone({ storage: { token } })
+    await page.goto(appUrl() + '#/pages/my/account/bills/monthstat/monthstat?statDate=2026-12-01%2000%3A00%3A00')
+    await expect.poll(() => titleOf(page)).toBe('月账单')
+    await expect.poll(async () => (await log('/bill/list')).length).toBe(1)
+    const month = monthStatement(page)
+    expect(await month.heads.allTextContents()).toEqual(['现金', '积分'])
+    expect(await month.figures()).toEqual(['消费 ', '消费 ', '赠送 ', '赚取 '])
     await context.close()
   })
 })

@@ -3,9 +3,9 @@
 // in-app web view of a banner, against the stand-in services.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, mock, phone } from './browser'
+import { appUrl, closeBrowser, mock, mockUrls, phone } from './browser'
 import { categoryPage, findPage, topicPage, webView } from './pages/catalogue'
-import { finger } from './pages/finger'
+import { finger, pointOf } from './pages/finger'
 import { homePage } from './pages/home'
 import { titleOf } from './pages/login'
 import { CATEGORIES, TOPICS } from '../mock-server/fixtures/categories'
@@ -14,7 +14,7 @@ import { selectGoods } from '../mock-server/services/cms/goods'
 import type { LogEntry } from '../mock-server/state'
 
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('cms', '/__mock/log?path=' + path)).data
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
 const back = (page: Page) => page.getByTestId('title-back').tap()
 const toast = (page: Page) => page.locator('.host-toast-title')
@@ -289,6 +289,36 @@ describe('the catalogue road', () => {
     await expect.poll(() => titleOf(page)).toBe('活动')
     await expect.poll(() => web.hint.textContent()).toBe('相应页面打开失败')
     expect(await web.iframe.count()).toBe(0)
+    await context.close()
+  })
+
+  it('a banner whose link is a script address says the page cannot open when tapped', async () => {
+    // The banner list answers one slide: a video notice whose address is javascript:.
+    const slide = {
+      noticeId: '17662925463109901',
+      siteId: String(MAIN_SITE_ID),
+      type: 'notice_banner',
+      title: '新品视频',
+      cover: mockUrls().res + '/Pellbrook/skin/def/assist/banner-video.png',
+      updateTime: '2026-12-01 00:00:00',
+      link: JSON.stringify({ model: 'video', value: 'javascript:alert(1)' }),
+    }
+    await mock.post('cms', '/__mock/rule', {
+      path: '/notice/list',
+      mode: 'garbage',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, desc: '', total: 1, data: [slide] }),
+      times: 1,
+    })
+    const { page, context } = await phone()
+    await page.goto(appUrl())
+    const home = homePage(page)
+    const player = home.frame.locator('.tav-swiper-video')
+    await expect.poll(() => player.count()).toBe(1)
+    await finger(page).tap(await pointOf(player))
+    await expect.poll(() => toast(page).textContent()).toBe('相应页面打开失败')
+    expect(await topRoute(page)).toBe('/pages/home/index')
     await context.close()
   })
 })

@@ -92,6 +92,24 @@ describe('failed requests in the browser', () => {
     await context.close()
   })
 
+  it('goods detail: while its record is out the page shows no end line', async () => {
+    const { page, context } = await phone()
+    await open(page)
+    const home = homePage(page)
+    await expect.poll(() => home.tiles.count()).toBeGreaterThan(0)
+    const tile = (await home.tileTitles.first().textContent()) ?? ''
+    await mock.post('cms', '/__mock/rule', { path: '/content/info', mode: 'stall', times: 1 })
+    await home.tiles.first().tap()
+    const shop = shopPage(page)
+    await expect.poll(() => titleOf(page)).toBe(tile)
+    await expect.poll(async () => (await mock.get('cms', '/__mock/log?path=/content/info')).data.length).toBe(1)
+    // The page has drawn its frame (title, headings), but not the record: no "我是有底线的" under it.
+    await expect.poll(() => shop.frame.locator('.tav-title-caption').count()).toBe(2)
+    expect(await shop.price.textContent()).toBe('')
+    expect(await shop.frame.locator('.kel-foot-hint').count()).toBe(0)
+    await context.close()
+  })
+
   it('goods detail: an HTML error page instead of the goods says so and buying stays off', async () => {
     await mock.post('cms', '/__mock/rule', { path: '/content/info', mode: 'garbage' })
     const { page, context } = await phone()

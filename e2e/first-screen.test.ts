@@ -1,11 +1,13 @@
 // Browser road of the home tab's first screen: nothing drawn moves while the replies come in,
-// in whatever order they arrive, and the first banner picture is asked for first, with high priority.
+// in whatever order they arrive, and the first banner picture is asked for first, with high priority;
+// what the other screens need comes after it, ahead of the first tap.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, mock, phone } from './browser'
 import { homePage } from './pages/home'
 import { finger, pointOf } from './pages/finger'
 import { shopPage } from './pages/shop'
+import { myTab } from './pages/my'
 
 beforeEach(async () => {
   await mock.post('uc', '/__mock/reset')
@@ -23,7 +25,12 @@ interface LayoutShift extends PerformanceEntry {
   sources?: { node?: (Node & { className?: string }) | null }[]
 }
 /** What the init scripts of these tests leave on the window. */
-type Watched = typeof window & { __shifts: Shift[]; __start: string[]; __slideAt: number }
+type Watched = typeof window & {
+  __shifts: Shift[]
+  __start: string[]
+  __slideAt: number
+  __atTiles: { at: number; themeRules: number } | null
+}
 
 /** Layout shifts of the page since its start, with the elements that moved. */
 function watchShifts(): void {
@@ -79,6 +86,31 @@ function watchStart(): void {
   })
   seen.observe(document, { childList: true, subtree: true })
 }
+
+/** What the page holds when its 8th goods tile comes into the document: the time and the theme's rules. */
+function watchTiles(): void {
+  const w = window as Watched
+  w.__atTiles = null
+  const seen = new MutationObserver(() => {
+    if (!document.querySelectorAll('.tav-goods-item')[7]) return
+    seen.disconnect()
+    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules])
+    w.__atTiles = {
+      at: performance.now(),
+      themeRules: rules.filter((r) => (r as CSSStyleRule).selectorText === '.kel-row-both').length,
+    }
+  })
+  seen.observe(document, { childList: true, subtree: true })
+}
+
+/** How many times the common theme's row rule is in the page's sheets. */
+const themeRules = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.styleSheets]
+        .flatMap((s) => [...s.cssRules])
+        .filter((r) => (r as CSSStyleRule).selectorText === '.kel-row-both').length,
+  )
 
 const START_CALLS = ['/config/list', '/appver/latest', '/notice/list', '/content/topics', '/content/list']
 
@@ -163,47 +195,70 @@ describe('the home tab first screen', () => {
     await context.close()
   })
 
-  it('loads no common theme for the home screen; the first goods page a finger opens brings it, styled', async () => {
+  it('brings no common theme with the first screen; it comes after, before any tap, and styles the first goods page a finger opens', async () => {
     const { page, context } = await phone()
-    const sheets: string[] = []
-    page.on('request', (r) => {
-      if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname)
-    })
+    await page.addInitScript(watchTiles)
     await page.goto(appUrl())
     const home = await firstScreen(page)
-    const themeRules = () =>
-      page.evaluate(
-        () =>
-          [...document.styleSheets]
-            .flatMap((s) => [...s.cssRules])
-            .filter((r) => (r as CSSStyleRule).selectorText === '.kel-row-both').length,
-      )
-    expect(await themeRules()).toBe(0)
-    const before = sheets.length
+    expect(await page.evaluate(() => (window as Watched).__atTiles!.themeRules)).toBe(0)
+    // No touch yet: the theme comes while the app is idle.
+    await expect.poll(() => themeRules(page), { timeout: 10000 }).toBe(1)
     await finger(page).tap(await pointOf(home.tiles.first().locator('.tav-goods-item-image')))
     const shop = shopPage(page)
     await expect.poll(() => shop.title.textContent(), { timeout: 10000 }).not.toBe('')
-    expect(sheets.length).toBeGreaterThan(before)
-    expect(await themeRules()).toBe(1)
+    expect(await themeRules(page)).toBe(1)
     // The theme's row rule spreads the title row of the goods.
     const row = shop.frame.locator('.kel-row-both').first()
     expect(await row.evaluate((el) => getComputedStyle(el).justifyContent)).toBe('space-between')
     await context.close()
   })
 
-  it('brings no share or clipboard code with the home screen; the first page after it brings that code before any tap', async () => {
+  it('brings no share or clipboard code with the first screen; that code comes after it, once, before any tap', async () => {
     const { page, context } = await phone()
     const scripts: string[] = []
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
     })
     const sharing = () => scripts.filter((p) => /\/(share|clipboard)-[^/]*\.js$/.test(p)).length
+    await page.addInitScript(watchTiles)
     await page.goto(appUrl())
     const home = await firstScreen(page)
-    expect(sharing()).toBe(0)
+    await expect.poll(sharing, { timeout: 10000 }).toBe(2)
+    // Asked for only after the 8 tiles were there.
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/(share|clipboard)-[^/]*\.js$/.test(e.name))
+          .map((e) => e.startTime),
+      )
+    await expect.poll(async () => (await asked()).length).toBe(2)
+    const tilesAt = await page.evaluate(() => (window as Watched).__atTiles!.at)
+    expect((await asked()).every((t) => t > tilesAt)).toBe(true)
     await finger(page).tap(await pointOf(home.tiles.first().locator('.tav-goods-item-image')))
     await expect.poll(() => shopPage(page).title.textContent(), { timeout: 10000 }).not.toBe('')
     expect(sharing()).toBe(2)
+    await context.close()
+  })
+
+  it('once the app has been idle after the first screen, a finger on 我的 opens it without waiting for page code', async () => {
+    const { page, context } = await phone()
+    const code: string[] = []
+    page.on('request', (r) => {
+      if (['script', 'stylesheet'].includes(r.resourceType())) code.push(new URL(r.url()).pathname)
+    })
+    await page.goto(appUrl())
+    await firstScreen(page)
+    // The tab's page file and the theme every page waits for have come by themselves.
+    await expect.poll(() => code.some((p) => /\/assets\/my-[^/]*\.js$/.test(p)), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => themeRules(page), { timeout: 10000 }).toBe(1)
+    const before = code.length
+    const my = myTab(page)
+    await finger(page).tap(await pointOf(my.tab))
+    await expect.poll(() => my.name.textContent(), { timeout: 10000 }).not.toBe('')
+    await expect.poll(() => my.goalLabel.textContent()).not.toBe('')
+    // Only the code of widgets that the tab draws below its header may come now.
+    expect(code.slice(before).filter((p) => !/\/assets\/wid-[^/]*\.(js|css)$/.test(p))).toEqual([])
     await context.close()
   })
 })

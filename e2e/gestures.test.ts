@@ -11,7 +11,7 @@ import { orderList } from './pages/checkout'
 import { walletPage } from './pages/wallet'
 import { signedIn, titleOf } from './pages/login'
 
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 /** Opens a page over the current one; waits until it has slid in and takes touches. */
 async function open(page: Page, url: string) {
   await page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)

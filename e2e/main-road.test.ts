@@ -12,7 +12,7 @@ const log = async (service: string, path: string): Promise<LogEntry[]> =>
 const picture = (name: string) => `${mockUrls().res}/Pellbrook/skin/def/assist/goods-${name}.png`
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('mv:' + k) ?? '""'), key)
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 
 // The newest goods item of the site: its first variant heads the list.
 const x5 = leadGoods()[0]

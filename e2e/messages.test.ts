@@ -13,7 +13,7 @@ import { READ_TIMES } from '../mock-server/fixtures/notices'
 import type { LogEntry } from '../mock-server/state'
 
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const back = (page: Page) => page.getByTestId('title-back').tap()
 const LIST_FRAME = '.mv-frame[data-route="/pages/my/message/messagelist/messagelist"]'
 

@@ -7,6 +7,7 @@ import { loginPage, signedIn, titleOf } from './pages/login'
 import { orderList } from './pages/checkout'
 import { finger, pointOf } from './pages/finger'
 import { aboutPage, accountCentre, boundPhonePage, myTab, qrcodePage } from './pages/my'
+import { favoritesPage } from './pages/messages'
 import type { LogEntry } from '../mock-server/state'
 
 const log = async (path: string): Promise<LogEntry[]> => (await mock.get('uc', '/__mock/log?path=' + path)).data
@@ -125,6 +126,49 @@ describe('the my tab and the account area', () => {
     // Signed out, "优惠券" leads to the sign-in page.
     await my.tapRow('优惠券')
     await expect.poll(() => titleOf(page)).toBe('登录')
+    await context.close()
+  })
+})
+
+describe('on a slow network', () => {
+  it('shows no points figure and no coupon count while their replies are out', async () => {
+    const { page, context } = await signedIn()
+    const my = myTab(page)
+    await mock.post('uc', '/__mock/rule', { path: '/user/account', mode: 'stall', times: 1 })
+    await mock.post('cms', '/__mock/rule', { path: '/coupon/list', mode: 'stall', times: 1 })
+    await my.tab.tap()
+    await expect.poll(() => titleOf(page)).toBe('我的')
+    // The profile has come; the points and the coupon count have not.
+    await expect.poll(() => my.name.textContent()).toBe('林小雨')
+    expect(await my.goal.textContent()).toBe('')
+    expect(await my.mark('优惠券').textContent()).toBe('')
+    expect(await my.goalLabel.textContent()).toBe('积分')
+    await context.close()
+  })
+
+  it('the order tab and the favourites say they are loading while their first page is out, not that they are empty', async () => {
+    const { page, context } = await signedIn()
+    const hand = finger(page)
+    const my = myTab(page)
+    const orders = orderList(page)
+    // The first list each page asks for gets no answer: "全部" and "收藏".
+    await mock.post('uc', '/__mock/rule', { path: '/order/list', mode: 'stall', times: 1 })
+    await mock.post('uc', '/__mock/rule', { path: '/focuse/list', mode: 'stall', times: 1 })
+    await hand.tap(await pointOf(page.getByTestId('tab-2')))
+    await expect.poll(() => titleOf(page)).toBe('订单')
+    const all = orders.frame.locator('.host-swiper-item').first()
+    await expect.poll(async () => (await log('/order/list')).length).toBe(5)
+    await expect.poll(() => all.locator('.load-text').textContent()).toBe('正在加载...')
+    expect(await all.locator('.tav-status-hint-title').count()).toBe(0)
+
+    await hand.tap(await pointOf(my.tab))
+    await expect.poll(() => titleOf(page)).toBe('我的')
+    await hand.tap(await pointOf(my.frame.locator('.tav-item-badge-title', { hasText: '我的收藏' })))
+    await expect.poll(() => titleOf(page)).toBe('收藏')
+    const fav = favoritesPage(page)
+    await expect.poll(async () => (await log('/focuse/list')).length).toBe(2)
+    await expect.poll(() => fav.footer(0).textContent()).toBe('正在加载...')
+    expect(await fav.hint(0).count()).toBe(0)
     await context.close()
   })
 })

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startMock } from '../mock-server/server'
-import { findChromium, MISSING_CHROMIUM } from './chromium'
+import { findChromium, missingChromium } from './chromium'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,7 +28,7 @@ export const ENV_OF: Record<string, string> = {
 
 export default async function setup(project: TestProject) {
   const chromium = findChromium()
-  if (!chromium) throw new Error(MISSING_CHROMIUM)
+  if (!chromium) throw new Error(missingChromium())
 
   const mock = await startMock({ ports: 'free' })
   for (const [service, url] of Object.entries(mock.urls)) {

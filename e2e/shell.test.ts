@@ -73,7 +73,13 @@ describe('app shell', () => {
     await page.evaluate(() => window.__marnovaHost!.nav.open('/pages/my/about/about'))
     const frame = page.locator('.mv-frame.mv-entering')
     await frame.waitFor()
-    expect(await frame.evaluate((el) => el.getAnimations().length)).toBe(slides)
+    // Animations of the frame that move it.
+    const moving = await frame.evaluate(
+      (el) =>
+        el.getAnimations().filter((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k))
+          .length,
+    )
+    expect(moving).toBe(slides)
     // Either way it takes no touches until it is in place.
     expect(await frame.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
     await expect.poll(() => page.locator('.mv-frame.mv-entering').count()).toBe(0)

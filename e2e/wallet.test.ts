@@ -14,7 +14,7 @@ const OTHER = '13912345678'
 const log = async (service: string, path: string): Promise<LogEntry[]> =>
   (await mock.get(service, `/__mock/log?path=${path}`)).data
 const open = (page: Page, url: string) => page.evaluate((u) => window.__marnovaHost!.nav.open(u), url)
-const topRoute = (page: Page) => page.locator('.mv-frame:visible').getAttribute('data-route')
+const topRoute = (page: Page) => page.locator('.mv-frame:visible:not(.mv-under)').getAttribute('data-route')
 const toast = (page: Page) => page.locator('.host-toast-title')
 
 beforeEach(async () => {
@@ -87,6 +87,22 @@ describe('coupon wallet', () => {
     await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0)
     expect(await wallet.tickets(2).count()).toBe(2)
     expect((await log('uc', '/coupon/list')).filter((r) => r.query.status !== 'overdue')).toHaveLength(3)
+    await context.close()
+  })
+
+  it('on a slow network the header shows no count while the count is out', async () => {
+    const { page, context } = await signedIn()
+    const wallet = walletPage(page)
+    // The first count request gets no answer; the tabs' lists come as usual.
+    await mock.post('cms', '/__mock/rule', { path: '/coupon/list', mode: 'stall', times: 1 })
+    await open(page, WALLET)
+    await expect.poll(() => wallet.tickets(0).count()).toBe(2)
+    await expect.poll(() => wallet.footer(0).textContent()).toBe('加载完成')
+    expect((await wallet.header.textContent())?.replace(/\s/g, '')).toBe('券')
+    expect(await wallet.count.count()).toBe(0)
+    // It stays tappable all the same.
+    await wallet.header.tap()
+    await expect.poll(() => titleOf(page)).toBe('待领取')
     await context.close()
   })
 
@@ -178,7 +194,7 @@ describe('coupon wallet', () => {
 })
 
 describe('points page', () => {
-  it('shows the points balance of the signed-in account; with the pay service down it reads 0 and says it failed', async () => {
+  it('shows the points balance of the signed-in account; with the pay service down it shows no figure and says it failed', async () => {
     const { page, context } = await signedIn()
     const goal = goalPage(page)
     await open(page, '/pages/my/wallet/goal/goal')
@@ -204,13 +220,31 @@ describe('points page', () => {
       await open(page, '/pages/my/wallet/goal/goal')
       await expect.poll(() => titleOf(page)).toBe('积分')
       await expect.poll(async () => (await goal.rows()).length).toBe(4)
-      // The 0 is not the balance: the user is told it could not be read.
+      // No balance could be read: no figure, and the user is told.
       await expect.poll(() => toast(page).textContent()).toBe('积分加载失败')
-      expect(await goal.balance.textContent()).toBe('0')
-      expect((await goal.rows())[0]).toEqual(['+ 0 积分', '赚取', '长期有效'])
+      expect(await goal.balance.textContent()).toBe('')
+      expect((await goal.rows())[0]).toEqual(['', '赚取', '长期有效'])
     } finally {
       await mock.post('uc', '/__mock/up', { service: 'pay' })
     }
+    await context.close()
+  })
+
+  it('on a slow network shows no balance while its reply is out', async () => {
+    const { page, context } = await signedIn()
+    const goal = goalPage(page)
+    await mock.post('pay', '/__mock/rule', { path: '/pay/queryMoney', mode: 'stall', times: 1 })
+    await open(page, '/pages/my/wallet/goal/goal')
+    await expect.poll(() => titleOf(page)).toBe('积分')
+    await expect.poll(async () => (await log('pay', '/pay/queryMoney')).length).toBe(1)
+    await expect.poll(async () => (await goal.rows()).length).toBe(4)
+    expect((await goal.head.textContent())?.replace(/\s/g, '')).toBe('积分')
+    expect(await goal.rows()).toEqual([
+      ['', '赚取', '长期有效'],
+      ['+ 0 积分', '兑换', '-'],
+      ['+ 0 积分', '领取', '-'],
+      ['- 0 积分', '消费', '购买商品消费'],
+    ])
     await context.close()
   })
 })

@@ -5,8 +5,10 @@ import { setRequestTimeout } from './http'
 import { setNavigator } from './nav'
 import { runtime } from './device'
 import { installBrowserPresenter } from './ui/presenter'
+import { guardTouches } from './ui/tap'
+import { inLayer } from './ui/dom'
 import { setActiveHost } from './stack/active'
-import { bindHistory, urlFromHash } from './stack/history'
+import { bindHistory } from './stack/history'
 import { PageStack, type PageLoader } from './stack/stack'
 import HostRoot from './shell/HostRoot.vue'
 import { lazyHostComponents } from './components/lazy'
@@ -74,6 +76,7 @@ export function startHost(options: HostOptions): HostHandle {
   setNavigator(stack.navigator())
   setActiveHost({ top: () => stack.top, tabBar: stack.tabBar, tabCount: () => config.tabBar.items.length })
 
+  const unguard = guardTouches(stack.motion, { exempt: (t) => inLayer(t) })
   const app = createApp(HostRoot, { stack })
   for (const [tag, component] of Object.entries(lazyHostComponents)) app.component(tag, component)
   for (const [tag, component] of Object.entries(options.components ?? {})) app.component(tag, component)
@@ -113,10 +116,8 @@ export function startHost(options: HostOptions): HostHandle {
     })
   }
 
-  const startUrl = urlFromHash(window.location.hash)
   app.mount(el)
-  stack.start(startUrl)
-  const unbindHistory = bindHistory(stack)
+  const history = bindHistory(stack)
 
   return {
     app,
@@ -125,10 +126,12 @@ export function startHost(options: HostOptions): HostHandle {
       do {
         await stack.settled()
         await new Promise((r) => setTimeout(r, 0))
+        await history.idle()
       } while (stack.pending > 0)
     },
     unmount() {
-      unbindHistory()
+      history.unbind()
+      unguard()
       document.removeEventListener('visibilitychange', onVisibility)
       window.removeEventListener('resize', onResize)
       for (const page of [...stack.pages].reverse()) page.unload()

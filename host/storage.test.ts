@@ -24,7 +24,7 @@ describe('storage', () => {
     expect(storage.get('ids')).toEqual({ orderId: '17662925463093249', n: 8 })
     storage.set('addr', { deliveryId: '17662925463093251' })
     await flush()
-    expect(storage.get('addr').deliveryId).toBe('17662925463093251')
+    expect(storage.get('addr')).toEqual({ deliveryId: '17662925463093251' })
   })
 
   it('hands back a value that is no JSON as its text', () => {

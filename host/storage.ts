@@ -75,11 +75,11 @@ function later(fn: () => void) {
 }
 
 /**
- * Key-value storage. A read answers at once (the empty text when absent);
+ * Key-value storage. A read answers at once (the empty text when absent), as a value its caller checks;
  * a write lands on a later turn and reports through its callbacks; clear removes every key at once.
  */
 export const storage = {
-  get(key: string): any {
+  get(key: string): unknown {
     const raw = backend.getItem(key)
     if (raw === null) return ''
     try {

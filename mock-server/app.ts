@@ -1,7 +1,8 @@
-// One Hono app per host: CORS, request fields and log, test controls, failure rules, routes,
+// One Hono app per host: gzip, CORS, request fields and log, test controls, failure rules, routes,
 // then an empty envelope for every other endpoint path of the host.
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
+import { gzipReplies } from './gzip'
 import { parseJson } from './json'
 import { reply } from './reply'
 import { registerControls, type HostSwitch } from './controls'
@@ -41,6 +42,9 @@ export function makeContext(host: HostName, state: MockState, urls: Record<HostN
 export function buildApp(opts: AppOptions): MockApp {
   const { host, state } = opts
   const app: MockApp = new Hono<MockEnv>()
+
+  // Outermost, so that every reply below it, failures and rules too, leaves compressed.
+  app.use('*', gzipReplies())
 
   // A page on localhost calling 127.0.0.1 may be asked about private-network access.
   app.use('*', async (c, next) => {

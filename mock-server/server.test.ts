@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './useStandIn'
 import { startMock, type MockHandle } from './server'
@@ -6,6 +8,7 @@ import { ENDPOINTS, PATHS } from './endpoints'
 import { toJson } from './json'
 import { call } from './testing'
 import { pageOf } from './fields'
+import { acceptsGzip } from './gzip'
 import { SERVICES } from './hosts'
 import type { LogEntry } from './state'
 import * as sso from './services/uc/sso'
@@ -91,6 +94,71 @@ describe('CORS', () => {
       const a = await call(url, { headers: { origin: 'http://localhost:5173' } })
       expect(a.headers.get('access-control-allow-origin')).toBe('*')
     }
+  })
+})
+
+/** A reply as it comes on the line: its body bytes not decoded. */
+function onTheLine(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (b: Buffer) => parts.push(b))
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      res.on('error', reject)
+    })
+      .on('error', reject)
+      .end()
+  })
+}
+
+describe('compression', () => {
+  // A reply of 3 kB of JSON, through a rule that answers it once.
+  const big = toJson({
+    code: 0,
+    data: Array.from({ length: 60 }, (_, i) => ({ id: 17662925463093249n, title: `商品${i}` })),
+    desc: '',
+  })
+  const bigReply = () =>
+    control('cms', '/rule', {
+      path: '/content/list',
+      mode: 'garbage',
+      status: 200,
+      body: big,
+      contentType: 'application/json',
+    })
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['*', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    [undefined, undefined],
+    ['identity', undefined],
+    ['gzip;q=0, deflate', undefined],
+    ['*;q=0', undefined],
+  ])('a large text reply to Accept-Encoding %s goes as %s, whole', async (accept, encoding) => {
+    await bigReply()
+    const a = await onTheLine(mock.urls.cms + '/content/list', accept ? { 'accept-encoding': accept } : {})
+    expect(a.headers['content-encoding']).toBe(encoding)
+    expect(Number(a.headers['content-length'])).toBe(a.body.length)
+    expect(a.headers.vary).toMatch(/accept-encoding/i)
+    expect((encoding ? gunzipSync(a.body) : a.body).toString('utf8')).toBe(big)
+    if (encoding) expect(a.body.length).toBeLessThan(big.length / 4)
+  })
+
+  it('sends small replies and pictures as they are', async () => {
+    for (const url of [mock.urls.uc + '/user/account', mock.urls.res + '/static/icon_tb_my.png']) {
+      const a = await onTheLine(url, { 'accept-encoding': 'gzip' })
+      expect([url, a.headers['content-encoding']]).toEqual([url, undefined])
+      expect(Number(a.headers['content-length'])).toBe(a.body.length)
+    }
+  })
+
+  it('reads a q of 0 as a refusal, and the wildcard for names not given', () => {
+    expect(
+      [undefined, '', 'gzip', 'x-gzip', 'GZIP;Q=0.1', 'gzip;q=0', 'gzip;q=0.0, *', '*', 'br, *;q=0', 'deflate'].map(
+        acceptsGzip,
+      ),
+    ).toEqual([false, false, true, true, true, false, false, true, false, false])
   })
 })
 

@@ -3,7 +3,7 @@
 // at once with the one command to run. `--dry-run` prints what it would do and does nothing.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { findChromium } from '../e2e/chromium'
+import { badChromiumPath, findChromium } from '../e2e/chromium'
 
 export const CHROMIUM_PACKAGE = 'chromium'
 export const FONT_PACKAGE = 'fonts-wqy-microhei'
@@ -12,6 +12,8 @@ const FONT_NAME = /wenquanyi micro hei/i
 export interface Machine {
   /** Chromium's executable (CHROMIUM_PATH or PATH), or null. */
   chromium: string | null
+  /** CHROMIUM_PATH when it is set but names no file (PATH is then not looked at), else null. */
+  badChromiumPath: string | null
   font: boolean
   root: boolean
   /** sudo runs without asking for a password. */
@@ -30,6 +32,13 @@ export function installCommand(packages: string[]): string {
 }
 
 export function plan(m: Machine): Plan {
+  // A CHROMIUM_PATH that names no file wins over PATH: no install here would make it right.
+  if (!m.chromium && m.badChromiumPath !== null) {
+    return {
+      kind: 'stop',
+      message: `The browser tests need Chromium, but CHROMIUM_PATH is set to ${JSON.stringify(m.badChromiumPath)}, where there is no file. Set it to Chromium's executable, or unset it to use the Chromium on PATH, then run \`npm test\` again.`,
+    }
+  }
   const missing = [...(m.chromium ? [] : [CHROMIUM_PACKAGE]), ...(m.font ? [] : [FONT_PACKAGE])]
   if (missing.length === 0) return { kind: 'ready' }
   const canInstall = m.apt && (m.root || m.sudo)
@@ -46,17 +55,18 @@ export function plan(m: Machine): Plan {
   }
   if (m.chromium) {
     // Only the font is missing: the screenshots are then compared loosely.
-    return {
-      kind: 'ready',
-      note: `The Chinese font is missing; screenshots compare loosely. To add it: ${installCommand([FONT_PACKAGE])}`,
-    }
+    const how = m.apt
+      ? installCommand([FONT_PACKAGE])
+      : 'install the font WenQuanYi Micro Hei (this machine has no apt-get)'
+    return { kind: 'ready', note: `The Chinese font is missing; screenshots compare loosely. To add it: ${how}` }
   }
+  const why = m.apt ? 'neither root nor sudo without a password' : 'this machine has no apt-get'
   const how = m.apt
     ? `Run:\n  ${installCommand(missing)}\nthen \`npm test\` again.`
-    : 'This machine has no apt-get: install Chromium, set CHROMIUM_PATH to its executable, then run `npm test` again.'
+    : 'Install Chromium, set CHROMIUM_PATH to its executable, then run `npm test` again.'
   return {
     kind: 'stop',
-    message: `The browser tests need Chromium, which was found neither on PATH nor at CHROMIUM_PATH; it cannot be installed from here (neither root nor sudo without a password). ${how}`,
+    message: `The browser tests need Chromium, which was not found on PATH; it cannot be installed from here (${why}). ${how}`,
   }
 }
 
@@ -74,6 +84,7 @@ export function probeMachine(): Machine {
   const root = typeof process.getuid === 'function' && process.getuid() === 0
   return {
     chromium: findChromium(),
+    badChromiumPath: badChromiumPath(),
     font: FONT_NAME.test(fonts),
     root,
     sudo: !root && succeeds('sudo', ['-n', 'true']),

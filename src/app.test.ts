@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, setStored, type TestHost } from '@host/testkit'
 
-vi.mock('@/script/first/dictHandler', () => ({ dictHandler: { startTask: vi.fn(), stopTask: vi.fn() } }))
-
 import { appObject, TOKEN_REFRESH_INTERVAL } from './app'
 import { prepareApp } from './startup'
-import { dictHandler } from '@/script/first/dictHandler'
-import { userHandler } from '@/script/userHandler'
+import * as dictHandler from '@/script/dictHandler'
+import * as userHandler from '@/script/userHandler'
 import { configHandler } from '@/script/configHandler'
 import { urlHandler } from '@/script/urlHandler'
 
@@ -15,8 +13,6 @@ let host: TestHost
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(dictHandler.startTask).mockClear()
-  vi.mocked(dictHandler.stopTask).mockClear()
   host = installTestHost()
   setStored(host, { token: { accessToken: 'a0', refreshToken: 'r0', expires: Date.now() + 7200_000 } })
   let n = 0
@@ -28,6 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   appObject.onHide()
+  dictHandler.bindTask(null)
   vi.useRealTimers()
 })
 
@@ -68,14 +65,24 @@ describe('app object', () => {
     expect(refreshes()).toBe(1)
   })
 
-  it('starts the app-parameter task on show and stops it on hide, with the console lines', () => {
+  it('runs the app-parameter task while shown and stops it on hide, with the console lines', async () => {
     const log = vi.mocked(console.log)
+    const task = vi.fn()
+    dictHandler.bindTask(task)
     appObject.onLaunch()
     appObject.onShow()
-    expect(dictHandler.startTask).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(dictHandler.taskInterval)
+    expect(task).toHaveBeenCalledTimes(1)
     appObject.onHide()
-    expect(dictHandler.stopTask).toHaveBeenCalled()
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['App Launch', 'App Show', 'App Hide'])
+    await vi.advanceTimersByTimeAsync(dictHandler.taskInterval * 3)
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      'App Launch',
+      'App Show',
+      'dictHandler startTask!',
+      'App Hide',
+      'dictHandler stopTask!',
+    ])
   })
 
   it('launch without a token sends nothing', async () => {

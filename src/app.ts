@@ -1,8 +1,8 @@
 // The application object: token refresh at launch and every 30 minutes in the foreground,
 // and the app-parameter task timer while the app is shown.
 import type { AppObject } from '@host/app'
-import { userHandler } from '@/script/first/userHandler'
-import { dictHandler } from '@/script/first/dictHandler'
+import * as userHandler from '@/script/user/session'
+import * as dictHandler from '@/script/dict/task'
 
 export const TOKEN_REFRESH_INTERVAL = 1800000
 

@@ -51,3 +51,14 @@ export function loadPage(file: string): Promise<PageModule> {
     return withTags(component, TAGS.get(file))
   })
 }
+
+/**
+ * Ahead of any tap, once the first screen has drawn and the app is idle: the code every page load
+ * waits for, then the pages of the tab bar, which are one tap from every screen. A load that fails
+ * says nothing: the page that needs it asks again.
+ */
+export function loadAhead(): void {
+  const tabs = appConfig.tabBar.items.map((t) => files[`.${t.route}.vue`]).filter((load) => load !== undefined)
+  // The theme first: its sheet stays ahead of the pages' own.
+  for (const load of [themeSheet, preloadSharing, preloadHostParts, ...tabs]) load().catch(() => undefined)
+}

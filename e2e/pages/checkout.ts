@@ -1,5 +1,6 @@
 // Page objects of the submit-order page and the order list.
 import type { Page } from 'playwright-core'
+import { mock, mockUrls } from '../browser'
 
 const CLEAN = '.mv-frame[data-route="/pages/emall/cart/clean"]'
 const ORDERS = '.mv-frame[data-route="/pages/my/myorder/myorder"]'
@@ -47,4 +48,24 @@ export function orderList(page: Page) {
         .locator('.tav-order-item')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id'))),
   }
+}
+
+/** A session of the fixture account and a new default address made at the stand-in. */
+export async function signedIn(): Promise<{ token: Record<string, unknown>; deliveryId: string }> {
+  const token = (await mock.post('uc', '/__mock/session')).data
+  const res = await fetch(mockUrls().uc + '/delivery/create', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: String(token.accessToken) },
+    body: JSON.stringify({
+      name: '陈一帆',
+      phone: '13700137000',
+      regionId: '440305',
+      regionName: '广东省深圳市南山区',
+      address: '科技园南路88号',
+      isDefault: 1,
+    }),
+  })
+  // The id is beyond 2^53: read it from the text, digit for digit.
+  const deliveryId = /"deliveryId":\s*"?(\d+)/.exec(await res.text())![1]
+  return { token, deliveryId }
 }

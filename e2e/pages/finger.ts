@@ -13,8 +13,18 @@ export async function pointOf(target: Locator, fx = 0.5, fy = 0.5): Promise<Poin
   return { x: box.x + box.width * fx, y: box.y + box.height * fy }
 }
 
-export function finger(page: Page) {
+/** Until the app takes touches again: no page that a change brought is still coming into place. */
+export async function inPlace(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.mv-settling'))
+}
+
+/**
+ * A finger touches once the app takes touches, as a user touches what has come into place; an
+ * `early` one touches at once, to land while a page is still coming.
+ */
+export function finger(page: Page, opts: { early?: boolean } = {}) {
   async function send(steps: { type: 'touchStart' | 'touchMove' | 'touchEnd'; at?: Point; wait?: number }[]) {
+    if (!opts.early) await inPlace(page)
     const cdp = await page.context().newCDPSession(page)
     for (const step of steps) {
       const touchPoints = step.type === 'touchEnd' ? [] : [{ x: step.at!.x, y: step.at!.y, id: 1 }]
@@ -27,6 +37,18 @@ export function finger(page: Page) {
     /** A short touch on the point. */
     async tap(at: Point) {
       await send([{ type: 'touchStart', at, wait: 40 }, { type: 'touchEnd' }])
+    },
+    /** A touch put down on the point and held still until `lift`. */
+    async hold(at: Point) {
+      if (!opts.early) await inPlace(page)
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] })
+      return {
+        async lift() {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+          await cdp.detach()
+        },
+      }
     },
     /** A touch held still for `ms`, then lifted. */
     async press(at: Point, ms = 700) {

@@ -6,6 +6,12 @@ import { video } from '../services'
 import { provideVideoScope } from '../services/video'
 import type { VideoScope } from '../services/types'
 
+/** A finger put down and lifted at one place. */
+async function tap(el: { trigger(e: string, o?: object): Promise<void> }): Promise<void> {
+  await el.trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 })
+  await el.trigger('pointerup', { clientX: 12, clientY: 11, pointerId: 1 })
+}
+
 describe('video player', () => {
   it('reports play, pause and end with its id, so a parent can tell the players apart', async () => {
     const seen: string[] = []
@@ -49,6 +55,29 @@ describe('video player', () => {
     show.value = false
     await nextTick()
     expect(scope.players.has('pqvideo0')).toBe(false)
+  })
+
+  it.each([
+    ['javascript:alert(1)', [{ id: 'v', src: 'javascript:alert(1)' }]],
+    ['', [{ id: 'v', src: '' }]],
+    ['https://res.example.com/v.mp4', undefined],
+  ])('a tap on the player of source %j reports a refused source: %o', async (src, reported) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(HostVideo, { props: { id: 'v', src } })
+    await tap(w.find('video'))
+    expect(w.emitted('refused')?.map((e) => e[0])).toEqual(reported)
+  })
+
+  it.each([
+    ['a press that moves away (a swipe)', { clientX: 60, clientY: 10 }, 1],
+    ['another pointer let go', { clientX: 10, clientY: 10, pointerId: 2 }, 1],
+  ])('%s on a player without a source reports nothing', async (_name, up, id) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(HostVideo, { props: { id: 'v', src: 'javascript:alert(1)' } })
+    const video = w.find('video')
+    await video.trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: id })
+    await video.trigger('pointerup', { pointerId: id, ...up })
+    expect(w.emitted('refused')).toBeUndefined()
   })
 
   it.each([

@@ -78,7 +78,8 @@ const lazyPayment: PaymentService = {
 }
 
 // Share and the clipboard act only close to the user's tap, which a load of their code could
-// outlast: the app loads it ahead with its first page after the entry (see preloadSharing).
+// outlast: the app loads it ahead, once its first screen has drawn or with its first page after
+// the entry (see preloadSharing).
 let sharing: Promise<{ share: ShareService; clipboard: ClipboardService }> | null = null
 function loadSharing() {
   sharing ??= Promise.all([import('./share'), import('./clipboard')]).then(([s, c]) => ({

@@ -117,9 +117,9 @@ export async function startTestHost(opts: { hash?: string; appObject?: AppObject
 /** Routes of the stack, bottom first. */
 export const routes = (host: HostHandle) => host.stack.pages.map((p) => p.route)
 
-/** The page that is showing, by its DOM. */
+/** The page that is showing, by its DOM (not one only drawn beneath a page sliding in). */
 export function showing(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.mv-frame')]
+  return [...document.querySelectorAll<HTMLElement>('.mv-frame:not(.mv-under)')]
     .filter((f) => f.style.display !== 'none')
     .map((f) => f.dataset.route!)
 }

@@ -67,6 +67,8 @@ export interface PageEntryInit {
   window: EffectiveWindow
   isTab?: boolean
   component?: Component | null
+  /** Only its route and query are known (brought back by a reload): it loads when it comes to the top. */
+  dormant?: boolean
   /** Where a throwing hook goes; the host logs, the page test kit rethrows. */
   onError?: (err: unknown, hook: HookName) => void
 }
@@ -81,16 +83,18 @@ export class PageEntry {
   view: PageView | null = null
   /** Scroll position kept while the page is hidden. */
   savedScroll = 0
-  /** Opened over a page that was showing: it slides in. */
-  openedOver = false
+  /** A place in the stack whose page has not been made yet; never drawn. */
+  readonly dormant: boolean
   private state = reactive({ phase: 'pending' as Phase, visible: false })
-  private hooks = new Map<HookName, Set<(...args: any[]) => any>>()
+  // Each set holds the handlers of its own hook: `on` and `emit` keep a name and its handlers together.
+  private hooks = new Map<HookName, Set<HookMap[HookName]>>()
   private onError: (err: unknown, hook: HookName) => void
 
   constructor(init: PageEntryInit) {
     this.route = init.route
     this._query = Object.freeze({ ...init.query })
     this.isTab = !!init.isTab
+    this.dormant = !!init.dormant
     this.component = init.component ? markRaw(init.component) : null
     this.onError = init.onError ?? ((err, hook) => console.error(`page ${init.route}: ${hook} hook failed`, err))
     const w = init.window
@@ -143,7 +147,7 @@ export class PageEntry {
     const out: ReturnType<HookMap[K]>[] = []
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
-        out.push(fn(...args))
+        out.push((fn as (...a: Parameters<HookMap[K]>) => ReturnType<HookMap[K]>)(...args))
       } catch (err) {
         this.onError(err, name)
       }

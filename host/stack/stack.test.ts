@@ -406,3 +406,75 @@ describe('application object', () => {
     expect(document.documentElement.style.getPropertyValue('--rpx')).toBe(`${375 / 750}px`)
   })
 })
+
+describe('a page change coming into place', () => {
+  type Change = [string, (h: HostHandle) => void, 'slide' | 'still']
+  const changes: Change[] = [
+    ['open', () => nav.open('/pages/b/b'), 'slide'],
+    ['redirect', () => nav.redirect('/pages/b/b'), 'slide'],
+    ['back', () => nav.back(), 'still'],
+    ['title-bar back', () => document.querySelector<HTMLElement>('[data-testid="title-back"]')!.click(), 'still'],
+    ['tab switch', () => nav.switchTab('/pages/home/category'), 'still'],
+    ['restart', () => nav.relaunch('/pages/b/b'), 'still'],
+  ]
+
+  it.each(changes)('%s: the app takes no touches until the page it brings is in place', async (_name, change, how) => {
+    const h = await start()
+    go('open', '/pages/a/a')
+    await h.settled()
+    h.stack.arrived(h.stack.motion.arriving)
+    const before = h.stack.top!
+    const turn = h.stack.motion.turn
+
+    change(h)
+    await h.settled()
+    const m = h.stack.motion
+    expect(m.turn).toBe(turn + 1)
+    expect(m.settling).toBe(true)
+    expect(m.arriving).toBe(h.stack.top)
+    expect(document.querySelector('.mv-column')!.classList.contains('mv-settling')).toBe(true)
+    const frame = document.querySelector<HTMLElement>(`.mv-frame[data-route="${h.stack.top!.route}"]:not(.mv-under)`)!
+    expect(frame.classList.contains(how === 'slide' ? 'mv-entering' : 'mv-arriving')).toBe(true)
+    // Only a page that slides in keeps the page it covers drawn, closed or not, until it is in place.
+    expect(m.under).toBe(how === 'slide' ? before : null)
+    const under = document.querySelectorAll<HTMLElement>('.mv-frame.mv-under')
+    expect([...under].map((f) => [f.dataset.route, f.style.display])).toEqual(
+      how === 'slide' ? [['/pages/a/a', '']] : [],
+    )
+
+    frame.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await h.settled()
+    expect(m.settling).toBe(false)
+    expect(document.querySelectorAll('.mv-under, .mv-entering, .mv-arriving')).toHaveLength(0)
+    expect(showing()).toEqual([h.stack.top!.route])
+  })
+
+  it.each([
+    ['a failed open', () => nav.open('/pages/nope/nope')],
+    ['a switch to the tab shown', () => nav.switchTab('/pages/home/index')],
+    ['a back on the last page', () => nav.back()],
+  ])('%s changes nothing and needs no time', async (_name, change) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const h = await start()
+    const turn = h.stack.motion.turn
+    change()
+    await h.settled()
+    expect(h.stack.motion.turn).toBe(turn)
+    expect(h.stack.motion.settling).toBe(false)
+  })
+
+  it('the end of an animation inside the page is not the end of its arrival', async () => {
+    const h = await start()
+    go('open', '/pages/a/a')
+    await h.settled()
+    document.querySelector('[data-page="a"] .inc')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    expect(h.stack.motion.settling).toBe(true)
+  })
+
+  it('the start, on a page over the entry page or brought back by a reload, is in place at once', async () => {
+    const h = await start({ hash: '#/pages/b/b' })
+    expect(routes(h)).toEqual(['/pages/home/index', '/pages/b/b'])
+    expect(h.stack.motion.settling).toBe(false)
+    expect(document.querySelectorAll('.mv-frame:not([style*="display: none"])')).toHaveLength(1)
+  })
+})

@@ -40,6 +40,11 @@ export function layer(doc: Document = document): HTMLElement {
   return root
 }
 
+/** Whether a node lies inside the overlays' container. */
+export function inLayer(target: EventTarget | null, doc: Document = document): boolean {
+  return target instanceof Node && !!doc.getElementById('host-layer')?.contains(target)
+}
+
 /** Any caller-given text as display text. */
 export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

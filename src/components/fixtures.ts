@@ -1,7 +1,8 @@
 // Goods rows as the content service sends them and notices as the service layer hands them over,
 // for widget tests and the widget gallery.
 // Ids above 2^53 stay digit texts, as the lossless reply parser hands them over.
-import { contentHandler, type ContentRecord } from '@/script/contentHandler'
+import * as contentHandler from '@/script/contentHandler'
+import type { ContentRecord } from '@/script/contentHandler'
 import type { NoticeItem } from '@/script/noticeHandler'
 
 export const RES = 'https://res.example.com/Pellbrook/skin/def/assist'

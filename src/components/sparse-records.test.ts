@@ -6,7 +6,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installTestHost } from '@host/testkit'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
-import { contentHandler } from '@/script/contentHandler'
+import * as contentHandler from '@/script/contentHandler'
 import { APP_TAGS } from '@/widgets'
 import { notice } from './fixtures'
 

@@ -1,21 +1,21 @@
 // Delivery addresses: the cached list of the user centre and the address chosen for the next order.
 import { reactive } from 'vue'
 import { storage } from '@host/storage'
-import { dateHandler } from './commonHandler'
+import * as dateHandler from './dateHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import { isRecord } from './values'
-import type { RequestCallback } from './types'
+import type { Flag, Id, RequestCallback } from './types'
 
 export interface DeliveryAddress {
-  deliveryId: string | number
+  deliveryId: Id
   name?: string
   phone?: string
   regionId?: string
   regionName?: string
   address?: string
-  isDefault?: number | string
+  isDefault?: Flag
   createTime?: string | number
   [field: string]: unknown
 }
@@ -83,7 +83,7 @@ function timeOf(a: DeliveryAddress): number {
 }
 
 /** Default addresses first, then the newer `createTime` first. */
-export function compareAddresses(a: DeliveryAddress, b: DeliveryAddress): number {
+function compareAddresses(a: DeliveryAddress, b: DeliveryAddress): number {
   const da = isDefault(a) ? 1 : 0
   const db = isDefault(b) ? 1 : 0
   if (da !== db) return db - da
@@ -140,7 +140,7 @@ function list(cb?: RequestCallback): void {
 /** The callback of `remove`: the flag, the cached list, and on failure the failure record. */
 export type RemoveCallback = (ok: boolean, list: DeliveryAddress[], err?: unknown) => void
 
-function remove(deliveryId: string | number, cb?: RemoveCallback): void {
+function remove(deliveryId: Id, cb?: RemoveCallback): void {
   httpHandler.get(urlHandler.UC_DELVERY_DELETE, { id: deliveryId }, (ok: boolean, value: unknown) => {
     if (ok) {
       for (const ids of listsUnderWay) ids.push(deliveryId)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installTestHost, type TestHost } from '@host/testkit'
-import { captchaHandler } from './captchaHandler'
+import { captchaHandler, type CaptchaCallback } from './captchaHandler'
 
 const { IMAGE, SMS, EMAIL } = captchaHandler.type
 const record = captchaHandler.getCaptcha()
@@ -18,7 +18,7 @@ async function getCode(kind: number, receiver = '') {
   const cb = vi.fn()
   captchaHandler.getCode('login', kind, receiver, cb)
   await flush()
-  return cb.mock.calls.length ? (cb.mock.calls[0] as [boolean, any]) : null
+  return cb.mock.calls.length ? (cb.mock.calls[0] as Parameters<CaptchaCallback>) : null
 }
 
 const toasts = () => host.feedback.toasts.map((t) => t.title)

@@ -1,21 +1,19 @@
 // Verification codes: an image code first (its reply carries the key), then an SMS or e-mail code.
 import { reactive } from 'vue'
 import { feedback } from '@host/feedback'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import type { CaptchaRecord } from './types'
+import type { CaptchaRecord, RequestCallback, RequestError } from './types'
 
 export type { CaptchaRecord }
 
-export const CAPTCHA_TYPES = {
+const CAPTCHA_TYPES = {
   IMAGE: 0,
   SMS: 1,
   EMAIL: 2,
 } as const
-
-export type CaptchaType = (typeof CAPTCHA_TYPES)[keyof typeof CAPTCHA_TYPES]
 
 /** The one code record of the app; the sign-in page puts the typed code into `value`. */
 export interface CaptchaReply {
@@ -23,7 +21,8 @@ export interface CaptchaReply {
   value?: string
 }
 
-export type CaptchaCallback = (ok: boolean, value: any) => void
+/** The outcome of a code request: the reply data, or the RequestError. */
+export type CaptchaCallback = RequestCallback<CaptchaReply | RequestError | null>
 
 const ERROR_TEXT = '获取验证码错误'
 const SENT_TEXT = '验证码已发送'
@@ -57,9 +56,9 @@ function getCode(scope: string, kind: number, receiver: string, callback?: Captc
   captcha.receiver = receiver ?? ''
   // The typed code stays on the device until the sign-in request carries it.
   const query = { key: captcha.key, scope: captcha.scope, type: captcha.type, receiver: captcha.receiver }
-  httpHandler.get(urlHandler.CAPTCHA_GET, query, (ok: boolean, value: any) => {
+  httpHandler.get(urlHandler.CAPTCHA_GET, query, (ok: boolean, value: unknown) => {
     if (ok) {
-      const reply: CaptchaReply | null = value && typeof value === 'object' ? value : null
+      const reply = value !== null && typeof value === 'object' ? (value as CaptchaReply) : null
       const replyType = reply && reply.type !== undefined && reply.type !== null ? reply.type : kind
       if (looseEqual(replyType, CAPTCHA_TYPES.IMAGE)) {
         // A reply without data names no key: the one held stays.
@@ -68,10 +67,10 @@ function getCode(scope: string, kind: number, receiver: string, callback?: Captc
         toast(SENT_TEXT)
       }
     } else {
-      const msg = value && typeof value === 'object' ? value.errMsg : undefined
+      const msg = value !== null && typeof value === 'object' ? (value as RequestError).errMsg : undefined
       toast(commonHandler.isEmpty(msg) ? ERROR_TEXT : String(msg))
     }
-    if (typeof callback === 'function') callback(ok, value)
+    if (typeof callback === 'function') callback(ok, value as CaptchaReply | RequestError | null)
   })
 }
 

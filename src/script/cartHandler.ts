@@ -2,30 +2,30 @@
 import { reactive } from 'vue'
 import { storage } from '@host/storage'
 import { nav, type NavCallbacks } from '@host/nav'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
 import { isRecord } from './values'
-import type { RequestCallback } from './types'
+import type { Count, Id, Money, Rate, RequestCallback } from './types'
 
 /** One cart line, looked up by `featureId`. */
 export interface CartEntry {
-  featureId: string | number
+  featureId: Id
   checked: boolean
-  contentId?: string | number
-  baseId?: string | number
-  siteId?: string | number
+  contentId?: Id
+  baseId?: Id
+  siteId?: Id
   cover?: string
   title?: string
   feature?: string
-  num: number | string
-  sellePrice?: number | string
-  guidePrice?: number | string
-  price?: number | string
+  num: Count
+  sellePrice?: Money
+  guidePrice?: Money
+  price?: Money
   priceUnit?: string
-  priceRate?: number | string
+  priceRate?: Rate
   [field: string]: unknown
 }
 
@@ -121,7 +121,7 @@ function add(entry: CartEntry, cb?: RequestCallback): void {
   sync(cb)
 }
 
-function updateNum(featureId: string | number, num: number | string, cb?: RequestCallback): void {
+function updateNum(featureId: Id, num: Count, cb?: RequestCallback): void {
   const at = find(featureId)
   if (at < 0) {
     cb?.(false, cartGoods)
@@ -131,7 +131,7 @@ function updateNum(featureId: string | number, num: number | string, cb?: Reques
   sync(cb)
 }
 
-function updateCheck(featureIds: (string | number)[], checked: boolean, cb: RequestCallback): void {
+function updateCheck(featureIds: Id[], checked: boolean, cb: RequestCallback): void {
   if (commonHandler.isEmpty(featureIds) || !Array.isArray(featureIds)) {
     cb?.(false, cartGoods)
     return
@@ -146,7 +146,7 @@ function updateCheck(featureIds: (string | number)[], checked: boolean, cb: Requ
   sync(cb)
 }
 
-function remove(featureIds: string | number | (string | number)[], cb?: RequestCallback): void {
+function remove(featureIds: Id | Id[], cb?: RequestCallback): void {
   const ids = Array.isArray(featureIds) ? featureIds : [featureIds]
   for (const id of ids) {
     const at = find(id)

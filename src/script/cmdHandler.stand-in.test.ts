@@ -25,7 +25,7 @@ async function boot() {
   const feedback = kit.recordFeedback()
   const nav = kit.recordNav(ROUTES)
   const { cmdHandler } = await import('./cmdHandler')
-  const { userHandler } = await import('./userHandler')
+  const userHandler = await import('./userHandler')
   const { configHandler } = await import('./configHandler')
   const settle = async () => {
     for (let i = 0; i < 20 && !done(); i++) await new Promise((r) => setTimeout(r, 10))

@@ -3,7 +3,7 @@ import { installTestHost, flush, type TestHost } from '@host/testkit'
 import { ROUTES } from '@/pages'
 import { cmdHandler } from './cmdHandler'
 import { configHandler } from './configHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 
 const QR = configHandler.mp_weburl + '?icid=MV8K2Q'
 

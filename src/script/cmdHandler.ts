@@ -1,10 +1,10 @@
 // Scanned QR codes: an invitation ("icid") or a scan-to-pay code ("spid").
 import { nav, buildUrl, decodeOnce } from '@host/nav'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 import type { RequestError } from './types'
 
 export const CMD = {

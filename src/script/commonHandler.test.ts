@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
-import { commonHandler as ch, dateHandler } from './commonHandler'
+import * as ch from './commonHandler'
+import * as dateHandler from './dateHandler'
 
 let host: TestHost
 beforeEach(() => {

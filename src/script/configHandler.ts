@@ -95,8 +95,6 @@ const icon = {
   loginQQ: res_skin + '/icon/icon_login_qq@2x.png',
 }
 
-export type IconName = keyof typeof icon
-
 const record = {
   name: 'ecmarnova',
   title: 'Marnova',

@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
 import Big from 'big.js'
-import { contentHandler, discountOf } from './contentHandler'
-import { readDecimal } from './decimal'
+import * as contentHandler from './contentHandler'
+import { discountOf } from './contentHandler'
+import { readDecimal } from './money'
 
 const looks = {
-  defTextClass: contentHandler.defTextClass,
-  defTextStyle: contentHandler.defTextStyle,
-  defImageClass: contentHandler.defImageClass,
-  defImageStyle: contentHandler.defImageStyle,
+  defTextClass: contentHandler.nodeLooks.defTextClass,
+  defTextStyle: contentHandler.nodeLooks.defTextStyle,
+  defImageClass: contentHandler.nodeLooks.defImageClass,
+  defImageStyle: contentHandler.nodeLooks.defImageStyle,
 }
 
 afterEach(() => {
-  Object.assign(contentHandler, looks)
+  Object.assign(contentHandler.nodeLooks, looks)
 })
 
 function goodsRow(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -109,7 +110,7 @@ describe('parseContent', () => {
     ['link', '{model:goods}', 'linkex', {}],
     ['link', '[1,2]', 'linkex', {}],
     ['keywords', 'hot;new', 'keywords', {}],
-  ])(
+  ] as const)(
     'a %s that is no JSON gives an empty value with a console line and the row still parses',
     (field, text, part, empty) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -177,8 +178,8 @@ describe('parseContent', () => {
   })
 
   it('uses the node classes the pages set for every later parse', () => {
-    contentHandler.defTextClass = 'kel-xq-content'
-    contentHandler.defImageClass = 'kel-xq-image'
+    contentHandler.nodeLooks.defTextClass = 'kel-xq-content'
+    contentHandler.nodeLooks.defImageClass = 'kel-xq-image'
     const { content } = contentHandler.parseContent(
       goodsRow({ detail: '[{"type":"text","value":"a"},{"type":"image","value":"http://r/x.png"}]' }),
       true,
@@ -190,7 +191,7 @@ describe('parseContent', () => {
 
 describe('makeNodes', () => {
   it('reads the default text style without the misspelt property', () => {
-    expect(contentHandler.defTextStyle).toBe('margin: 16px 0px; padding: 0px; font-size: 16px;')
+    expect(contentHandler.nodeLooks.defTextStyle).toBe('margin: 16px 0px; padding: 0px; font-size: 16px;')
   })
 
   it('keeps text as text and pictures only from web addresses', () => {
@@ -426,8 +427,17 @@ describe('variant helpers', () => {
     })
   })
 
+  it('calcReward reckons the points exactly, not in floats', () => {
+    // 8.03 × 100 is 802.9999999999999 in floats.
+    expect(contentHandler.calcReward({ sellePrice: '8.03' }, { rewardRate: '100' }, null)).toMatchObject({
+      value: 803,
+      price: 8.03,
+      rate: 100,
+    })
+  })
+
   it('setGoods appends one priced record per goods', () => {
-    const list: any[] = []
+    const list: { reward: contentHandler.Reward }[] = []
     contentHandler.setGoods(list, [
       {
         title: 'A',

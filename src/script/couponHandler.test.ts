@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
 import { couponHandler, keys, type CouponItem } from './couponHandler'
-import { contentHandler } from './contentHandler'
+import * as contentHandler from './contentHandler'
 import { urlHandler } from './urlHandler'
 
 let host: TestHost

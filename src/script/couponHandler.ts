@@ -1,10 +1,9 @@
 // Coupon categories: one shared request option per category, and coupon rows turned into CouponItem records.
 import { reactive } from 'vue'
-import Big from 'big.js'
-import { dateHandler } from './commonHandler'
+import * as dateHandler from './dateHandler'
 import { urlHandler } from './urlHandler'
-import { readDecimal } from './decimal'
-import type { RequestOption } from './types'
+import { tenfold, valueUsable as moneyUsable } from './money'
+import type { Id, Money, RequestOption } from './types'
 
 export const keys = {
   achieve: 'coupon-achieve',
@@ -23,13 +22,13 @@ export const types = {
 
 /** One coupon as shown and chosen. */
 export interface CouponItem {
-  couponId: string | number
+  couponId: Id
   title: string
-  value: string | number
-  condition: string | number
+  value: Money
+  condition: Money
   desc: string
   validdate: string
-  siteId: string | number
+  siteId: Id
   type: string
   status: string
   disabled: boolean
@@ -38,14 +37,14 @@ export interface CouponItem {
 
 /** A coupon row of the content service or the user centre. */
 export interface CouponRow {
-  couponId?: string | number
+  couponId?: Id
   name?: string
-  value?: string | number
+  value?: Money
   type?: string
-  conditions?: string | number
+  conditions?: Money
   validityStart?: string
   validityEnd?: string
-  siteId?: string | number
+  siteId?: Id
   status?: string
 }
 
@@ -104,16 +103,6 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-/** Ten times a rate, in decimal; an unreadable rate gives the empty text. */
-function tenfold(v: unknown): number | string {
-  if (!present(v)) return ''
-  try {
-    return Number(new Big(String(v).trim()).times(10).toString())
-  } catch {
-    return ''
-  }
-}
-
 function dayText(v: unknown): string {
   if (!present(v) || Number.isNaN(dateHandler.newDate(v).getTime())) return ''
   return dateHandler.newDate(v, 'yyyy-MM-dd')
@@ -145,9 +134,7 @@ function isRate(item: CouponItem): boolean {
 
 /** Its value can take something off: a rate strictly between 0 and 10 tenths, or an amount above 0. */
 function valueUsable(item: CouponItem): boolean {
-  const value = readDecimal(item.value)
-  if (!value || value.lte(0)) return false
-  return !isRate(item) || value.lt(10)
+  return moneyUsable(item.value, isRate(item))
 }
 
 /** Appends one CouponItem per row, in row order. */

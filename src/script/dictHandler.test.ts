@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@host/testkit'
 
 // Each test gets the parameters as they are at start.
-let dictHandler: typeof import('./dictHandler').dictHandler
+let dictHandler: typeof import('./dictHandler')
 let configHandler: typeof import('./configHandler').configHandler
 let bus: typeof import('@host/bus').bus
 let flush: () => Promise<void>
@@ -14,7 +14,7 @@ beforeEach(async () => {
   host = kit.installTestHost()
   flush = () => kit.flush()
   ;({ bus } = await import('@host/bus'))
-  ;({ dictHandler } = await import('./dictHandler'))
+  dictHandler = await import('./dictHandler')
   ;({ configHandler } = await import('./configHandler'))
 })
 

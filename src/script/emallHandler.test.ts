@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { emallHandler } from './emallHandler'
-import { siteHandler } from './siteHandler'
+import * as siteHandler from './siteHandler'
 
 describe('getParams', () => {
   it.each([

@@ -1,10 +1,10 @@
 // The points exchange mall: its goods types, its site record and the goods query of one type.
 import { configHandler } from './configHandler'
-import { siteHandler } from './siteHandler'
+import * as siteHandler from './siteHandler'
 import { urlHandler } from './urlHandler'
-import type { ListQuery, TypeEntry } from './types'
+import type { Id, ListQuery, TypeEntry } from './types'
 
-export const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
+const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
   [
     { id: '0', caption: '品质生活', name: '', key: 'emall-common', kind: 'topic' },
     { id: '201', caption: '手机', name: '', key: 'emall-goods-phone', kind: 'classify' },
@@ -15,7 +15,7 @@ export const EMALL_TYPES: readonly TypeEntry[] = Object.freeze(
   ].map((t) => Object.freeze(t)),
 )
 
-export const EMALL_SITE = Object.freeze({
+const EMALL_SITE = Object.freeze({
   siteId: String(configHandler.emallId),
   siteName: 'emall',
   siteCaption: '兑换商城',
@@ -32,8 +32,8 @@ function getType(key: string): Partial<TypeEntry> {
 /** A new goods query of the exchange mall for one type. */
 function getParams(key: string): ListQuery {
   const type = getType(key)
-  let topicId: string | number = 0
-  let catId: string | number = 0
+  let topicId: Id = 0
+  let catId: Id = 0
   if (type.id === undefined) {
     // Unknown type: every category of the mall.
     console.warn(`emallHandler getParams, unknown type: ${key}`)

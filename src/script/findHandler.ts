@@ -3,13 +3,12 @@ import { reactive } from 'vue'
 import { storage } from '@host/storage'
 import { looseEqual } from './loose'
 
-export const FIND_KINDS = {
+const FIND_KINDS = {
   sites: 0,
   goods: 1,
   emall: 2,
 } as const
 
-export type FindKind = (typeof FIND_KINDS)[keyof typeof FIND_KINDS]
 export type Keyword = string | number
 
 const STORAGE_KEYS = ['pbk-words-sites', 'pbk-words-goods', 'pbk-words-emall'] as const

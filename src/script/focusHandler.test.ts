@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@host/storage'
 import { installTestHost, flush, type Answer, type TestHost } from '@host/testkit'
 import { focusHandler, NETWORK_TEXT, SERVICE_TEXT, type MarkKind } from './focusHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 
 const ID = '17662925463100001'
 

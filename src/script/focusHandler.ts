@@ -1,18 +1,18 @@
 // Favourite and like marks of the signed-in user, held by the user centre per item id and relation type.
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 import { isRecord } from './values'
-import type { RequestError } from './types'
+import type { Flag, Id, RequestError } from './types'
 
 /** The mark a request sets or clears. */
 export type MarkKind = 'favorite' | 'praise'
 
 /** Body of a save request: exactly one of `favorite` and `praise`. */
 export interface FocusRequest {
-  relationId: unknown
+  relationId: Id
   favorite?: 0 | 1
   praise?: 0 | 1
   /** "content" (goods), "notice" (notices and articles) or "site" (shops). */
@@ -21,8 +21,8 @@ export interface FocusRequest {
 
 /** Reply data of both requests: 1 or 0, as number or text. */
 export interface FocusState {
-  favorite?: number | string
-  praise?: number | string
+  favorite?: Flag
+  praise?: Flag
 }
 
 export interface MarkFlags {
@@ -31,7 +31,7 @@ export interface MarkFlags {
 }
 
 /** What the user is told when the service refused a toggle because nobody is signed in. */
-export const SIGN_IN_TEXT: Readonly<Record<MarkKind, string>> = Object.freeze({
+const SIGN_IN_TEXT: Readonly<Record<MarkKind, string>> = Object.freeze({
   favorite: '您登录后，尽可收藏',
   praise: '您登录后，可尽情点赞',
 })
@@ -78,7 +78,8 @@ function getStatus(relationId: unknown, callback: (ok: boolean, flags: MarkFlags
         callback(false, null)
         return
       }
-      callback(true, { favorite: looseEqual(data.favorite, 1), praise: looseEqual(data.praise, 1) })
+      const state: FocusState = data
+      callback(true, { favorite: looseEqual(state.favorite, 1), praise: looseEqual(state.praise, 1) })
     })
   })
 }
@@ -95,7 +96,7 @@ function save(request: FocusRequest, callback?: (ok: boolean, data: unknown) => 
  */
 function toggle(
   kind: MarkKind,
-  relationId: unknown,
+  relationId: Id | undefined,
   type: string,
   on: boolean,
   callback: (ok: boolean, value: boolean | null | string) => void,
@@ -110,7 +111,7 @@ function toggle(
       callback(true, null)
       return
     }
-    const answered = data[kind]
+    const answered = (data as FocusState)[kind]
     if (answered === undefined || answered === null || answered === '') callback(true, on)
     else callback(true, !looseEqual(answered, 0))
   })

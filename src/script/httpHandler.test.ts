@@ -4,8 +4,8 @@ import { device, runtime } from '@host/device'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import { configHandler } from './configHandler'
-import { tokenStore } from './tokenStore'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
+import type { RequestCallback } from './types'
 
 const URL_LIST = urlHandler.CMS_CONTENT_LIST
 const PATH = '/content/list'
@@ -31,7 +31,7 @@ async function call(
   httpHandler.get(URL_LIST, data, cb, listOut, replace)
   await flush()
   expect(cb).toHaveBeenCalledTimes(1)
-  return cb.mock.calls[0] as [boolean, any]
+  return cb.mock.calls[0] as Parameters<RequestCallback>
 }
 
 describe('reply envelope', () => {

@@ -2,7 +2,7 @@
 import { request, sendAhead, type HttpError, type HttpResponse } from '@host/http'
 import { device, runtime } from '@host/device'
 import { NETWORK_TEXT } from '@host/onDemand'
-import { commonHandler } from './first/commonHandler'
+import { isEmpty } from './common/empty'
 import { configHandler } from './configHandler'
 import { looseEqual } from './loose'
 import { tokenStore } from './tokenStore'
@@ -22,7 +22,7 @@ function getHeaders(): Record<string, string> {
     appver: String(runtime.version ?? ''),
   }
   const token = tokenStore.get()
-  if (!commonHandler.isEmpty(token) && token !== '') headers[configHandler.headerToken] = String(token.accessToken)
+  if (!isEmpty(token) && token !== '') headers[configHandler.headerToken] = String(token.accessToken)
   return headers
 }
 
@@ -107,7 +107,7 @@ function send(
       if (isRecord(body) && looseEqual(body.code, 0)) {
         const value = body.data
         if (listOut) fillList(listOut, value, replace !== false)
-        done?.(true, commonHandler.isEmpty(value) ? null : value)
+        done?.(true, isEmpty(value) ? null : value)
       } else {
         done?.(false, replyError(url, res))
       }

@@ -16,7 +16,7 @@ export interface RunListOptions {
   /** Who runs it, for console lines ("noticeHandler execute"). */
   name: string
   /** Appends the converted rows to `query.items`. */
-  append(query: ListQuery, rows: any[]): void
+  append(query: ListQuery, rows: unknown[]): void
   /** Load state reported for a next page that brings no rows (items held: `finish` by default). */
   noRowsLoadType?(query: ListQuery): number
   /** Sends a run; a GET of `query.url` by default. */
@@ -42,7 +42,7 @@ function stateOf(query: ListQuery): RunState {
   return st
 }
 
-function toRows(value: unknown, name: string): any[] {
+function toRows(value: unknown, name: string): unknown[] {
   if (value === null || value === undefined || value === '') return []
   if (Array.isArray(value)) return value
   console.warn(`${name}, reply data is no list:`, value)

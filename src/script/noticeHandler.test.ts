@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
-import { noticeHandler, type NoticeItem } from './noticeHandler'
+import * as noticeHandler from './noticeHandler'
+import type { NoticeItem } from './noticeHandler'
 import type { LoadResult } from './types'
 
 // Routes of the app's route list that notices open; the shops and exchange-mall pages are not among them.
@@ -558,6 +559,17 @@ describe('goContent', () => {
     expect(call.kind).toBe('open')
     expect(call.ok).toBe(ok)
     expect(parseUrl(call.url)).toEqual({ route, query })
+    warn.mockRestore()
+  })
+
+  it.each([
+    ['site', { model: 'site', value: '17662925463093248' }],
+    ['emall', { model: 'emall', value: 'javascript:alert(1)' }],
+  ])('a %s link to a page this build does not have says so', (_name, linkex) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    noticeHandler.goContent(item(linkex))
+    expect(host.nav.calls.filter((c) => c.ok)).toHaveLength(0)
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
     warn.mockRestore()
   })
 

@@ -9,6 +9,7 @@ import { ROUTES } from '@/pages'
 import type { CartEntry } from './cartHandler'
 import type { CouponItem } from './couponHandler'
 import type { OrderRecord } from './orderHandler'
+import type { RequestCallback } from './types'
 
 let mock: MockHandle
 beforeAll(async () => {
@@ -32,10 +33,10 @@ async function boot() {
   const modules = {
     orders: (await import('./orderHandler')).orderHandler,
     coupons: (await import('./couponHandler')).couponHandler,
-    content: (await import('./contentHandler')).contentHandler,
+    content: await import('./contentHandler'),
     cart: (await import('./cartHandler')).cartHandler,
     addresses: (await import('./addressHandler')).addressHandler,
-    user: (await import('./userHandler')).userHandler,
+    user: await import('./userHandler'),
     loose: (await import('./loose')).looseEqual,
     http: (await import('./httpHandler')).httpHandler,
     urls: (await import('./urlHandler')).urlHandler,
@@ -45,8 +46,9 @@ async function boot() {
 }
 
 /** A service call as a promise of its callback's arguments. */
-function answer<T = any>(run: (cb: (ok: boolean, data: T) => void) => void): Promise<[boolean, T]> {
-  return new Promise((resolve) => run((ok, data) => resolve([ok, data])))
+/** The outcome of a call as the test reads it: `T` says what the stand-in's reply holds. */
+function answer<T = Record<string, unknown>>(run: (cb: RequestCallback) => void): Promise<[boolean, T]> {
+  return new Promise((resolve) => run((ok, data) => resolve([ok, data as T])))
 }
 
 // 真空保温杯 of the exchange mall: 3900 points.
@@ -151,10 +153,10 @@ describe('round trip', () => {
     expect(after.status).toBe('cancel')
 
     // The used coupon is gone from the unused ones.
-    const [, held] = await answer((cb) =>
+    const [, held] = await answer<{ couponId: string }[]>((cb) =>
       app.http.get(app.urls.UC_COUPON_LIST, { status: 'alloted', type: 'all', siteId: '0' }, cb),
     )
-    expect(held.map((c: { couponId: string }) => c.couponId)).not.toContain(coupon.couponId)
+    expect(held.map((c) => c.couponId)).not.toContain(coupon.couponId)
   })
 
   it('hands the stand-in WeChat Pay order to the host, which the browser refuses', async () => {

@@ -2,12 +2,12 @@
 import { feedback } from '@host/feedback'
 import { parseJson, toJson } from '@host/json'
 import { payment } from '@host/services'
-import { commonHandler } from './commonHandler'
+import * as commonHandler from './commonHandler'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { looseEqual } from './loose'
 import { urlHandler } from './urlHandler'
-import type { PayChannel, RequestCallback } from './types'
+import type { Count, Id, Money, PayChannel, RequestCallback } from './types'
 
 export const orderStatus: Record<string, string> = {
   create: '待支付',
@@ -25,7 +25,7 @@ export interface OrderOption {
   action: string
   module: string
   search: string
-  offset: string | number
+  offset: Count
   limit: string
   sort: string
   order: string
@@ -35,26 +35,26 @@ export interface OrderOption {
 export interface OrderLine {
   cover?: string
   title?: string
-  contentId?: string | number
-  siteId?: string | number
-  featureId?: string | number
+  contentId?: Id
+  siteId?: Id
+  featureId?: Id
   [field: string]: unknown
 }
 
 /** One order of the user centre or the content service. */
 export interface OrderRecord {
-  orderId: string | number
+  orderId: Id
   status?: string
   detail?: string
-  goodsNum?: number | string
-  payAmount?: number | string
+  goodsNum?: Count
+  payAmount?: Money
   createTime?: string
-  channelId?: number | string
-  siteId?: string | number
-  payId?: string | number
+  channelId?: Id
+  siteId?: Id
+  payId?: Id
   siteName?: string
   mobile?: string
-  rewardJifen?: number | string
+  rewardJifen?: Money
   deliveryName?: string
   deliveryPhone?: string
   deliveryFullAddress?: string
@@ -65,20 +65,20 @@ export interface OrderRecord {
 
 /** Body of a pay request. */
 export interface PayRequest {
-  channelId: number | string
-  orderId: string | number
+  channelId: Id
+  orderId: Id
 }
 
 /** Body of a place request. */
 export interface PlaceOrderRequest {
-  deliveryId: string | number
+  deliveryId: Id
   receiptId: number
-  channelId: number | string
-  details: { couponId: string | number; siteId: string | number; goods: unknown[] }[]
+  channelId: Id
+  details: { couponId: Id; siteId: Id; goods: unknown[] }[]
 }
 
 /** Data of a pay reply. */
-export interface PayReply {
+interface PayReply {
   payWay?: string
   data?: unknown
 }
@@ -143,7 +143,7 @@ function cancel(order: OrderRecord, cb?: RequestCallback): void {
   httpHandler.post(urlHandler.CMS_ORDER_CANCEL, order as Record<string, unknown>, cb)
 }
 
-function query(orderId: string | number, cb?: RequestCallback): void {
+function query(orderId: Id, cb?: RequestCallback): void {
   httpHandler.get(urlHandler.UC_ORDER_QUERY, { orderId }, cb)
 }
 

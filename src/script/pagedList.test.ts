@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installTestHost, type Answer, type TestHost } from '@host/testkit'
 import { listSource, throughOption } from './listSource'
 import { usePagedList, type PagedListOptions } from './pagedList'
-import { siteHandler } from './siteHandler'
-import { contentHandler } from './contentHandler'
-import { noticeHandler } from './noticeHandler'
+import * as siteHandler from './siteHandler'
+import * as contentHandler from './contentHandler'
+import * as noticeHandler from './noticeHandler'
 import type { LoadResult, RequestOption } from './types'
 
 let host: TestHost

@@ -36,6 +36,8 @@ export interface PagedList<T> {
   readonly loadType: LoadType
   /** The last reply was a failure (until the next reply). */
   readonly failed: boolean
+  /** A run is on its way: until its reply, or the reply of the run that superseded it. */
+  readonly busy: boolean
   /** Asks for the first page again; `done` runs at the reply that settles it. */
   reload(done?: (result: LoadResult) => void): void
   /** Asks for the next page; false when none was sent (one on its way, or the state says no). */
@@ -52,12 +54,14 @@ export function usePagedList<T>(source: QuerySource, options: PagedListOptions =
   const items = reactive([]) as T[]
   const state = shallowRef<LoadState>('idle')
   const failed = shallowRef(false)
+  const busy = shallowRef(false)
   let waiting: ((result: LoadResult) => void)[] = []
 
   const { query, run } = source
   query.items = items
   query.executing = options.onStart ?? null
   query.executed = (result) => {
+    busy.value = false
     failed.value = !result.status
     state.value = NAMES.find((name) => loadTypes[name] === result.loadType) ?? 'idle'
     const done = waiting
@@ -71,6 +75,7 @@ export function usePagedList<T>(source: QuerySource, options: PagedListOptions =
     if (shows === 'every' || (shows === 'more' && !reload)) state.value = 'loading'
     if (done) waiting.push(done)
     query.reload = reload
+    busy.value = true
     run(query)
   }
 
@@ -85,6 +90,9 @@ export function usePagedList<T>(source: QuerySource, options: PagedListOptions =
     },
     get failed() {
       return failed.value
+    },
+    get busy() {
+      return busy.value
     },
     reload: (done) => start(true, done),
     more(done) {

@@ -3,11 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startMock, type MockHandle } from '../../mock-server/server'
 import { selectGoods } from '../../mock-server/services/cms/goods'
-import type { LoadResult } from './types'
+import type { ContentRecord, ListGoods } from './contentHandler'
+import type { CategoryItem, SiteCard, TopicItem } from './siteHandler'
+import type { LoadResult, ReplyRow, ResponseEnvelope } from './types'
 
 let mock: MockHandle
-let siteHandler: typeof import('./siteHandler').siteHandler
-let contentHandler: typeof import('./contentHandler').contentHandler
+let siteHandler: typeof import('./siteHandler')
+let contentHandler: typeof import('./contentHandler')
 let configHandler: typeof import('./configHandler').configHandler
 
 beforeAll(async () => {
@@ -16,8 +18,8 @@ beforeAll(async () => {
   vi.stubEnv('VITE_CMS_BASE', mock.urls.cms)
   vi.stubEnv('VITE_RES_ROOT', mock.urls.res)
   vi.resetModules()
-  ;({ siteHandler } = await import('./siteHandler'))
-  ;({ contentHandler } = await import('./contentHandler'))
+  siteHandler = await import('./siteHandler')
+  contentHandler = await import('./contentHandler')
   ;({ configHandler } = await import('./configHandler'))
 })
 
@@ -37,7 +39,7 @@ function run(query: Parameters<typeof siteHandler.getItems>[0]): Promise<LoadRes
 describe('against the stand-in content service', () => {
   it('pages through the goods of the configured site with exact 64-bit ids', async () => {
     const query = siteHandler.getParamsWithGoods(configHandler.siteId)
-    const items: any[] = []
+    const items: ListGoods[] = []
     query.items = items
     query.reload = true
     const first = await run(query)
@@ -49,7 +51,7 @@ describe('against the stand-in content service', () => {
     expect(head.title).toBe('Marnova X5 5G手机 曜石黑 8GB+128GB')
     expect(head.discount).toBe('8.7 折')
     // Variants are read by the goods page from its own reply, not kept in the list.
-    expect(items[0].feature).toBeUndefined()
+    expect((items[0] as Partial<ContentRecord>).feature).toBeUndefined()
     expect(items[0].site.pricePrefix).toBe('￥')
     const sent = mock.requests({ service: 'cms', path: '/content/list' })
     expect(sent[0].query).toMatchObject({ siteId: '17662925463093248', offset: '0', limit: '8', status: 'publish' })
@@ -71,7 +73,7 @@ describe('against the stand-in content service', () => {
   })
 
   it('loads the detail of a goods item with its sibling variants', async () => {
-    const replies: any[] = []
+    const replies: unknown[] = []
     await new Promise<void>((done) =>
       contentHandler.getContent({
         url: `${mock.urls.cms}/content/info`,
@@ -80,7 +82,7 @@ describe('against the stand-in content service', () => {
         complete: done,
       }),
     )
-    const rows = replies[0].data as any[]
+    const rows = (replies[0] as ResponseEnvelope<ReplyRow[]>).data!
     expect(rows.map((r) => r.contentId)).toEqual([
       '17662925463100001',
       '17662925463100003',
@@ -114,12 +116,13 @@ describe('against the stand-in content service', () => {
 
   it('lists shops without the exchange mall and nests site types', async () => {
     const sites = siteHandler.getParams()
-    sites.items = []
+    const siteCards: SiteCard[] = []
+    sites.items = siteCards
     sites.data!.limit = '20'
     await run(sites)
-    expect(sites.items.length).toBe(12)
-    expect(sites.items.some((s: any) => String(s.siteId) === '1')).toBe(false)
-    expect(sites.items.find((s: any) => s.siteId === '17662925463093251')).toMatchObject({
+    expect(siteCards.length).toBe(12)
+    expect(siteCards.some((s) => String(s.siteId) === '1')).toBe(false)
+    expect(siteCards.find((s) => s.siteId === '17662925463093251')).toMatchObject({
       rating: { score: 8, hint: '4.25分' },
       expense: '￥88 /人',
     })
@@ -136,9 +139,10 @@ describe('against the stand-in content service', () => {
 
   it('loads the categories and topics of the configured site', async () => {
     const categories = siteHandler.getParamsToCategory(configHandler.siteId)
-    categories.items = []
+    const categoryItems: CategoryItem[] = []
+    categories.items = categoryItems
     expect(await run(categories)).toMatchObject({ status: true, increasedCount: 6, loadType: 0 })
-    expect(categories.items.map((c: any) => c.caption)).toEqual([
+    expect(categoryItems.map((c) => c.caption)).toEqual([
       '手机通讯',
       '影音娱乐',
       '智能穿戴',
@@ -148,20 +152,22 @@ describe('against the stand-in content service', () => {
     ])
 
     const goods = siteHandler.getParamsWithGoods(configHandler.siteId)
-    goods.items = []
-    goods.data!.catId = categories.items[0].categoryId
+    const goodsItems: ListGoods[] = []
+    goods.items = goodsItems
+    goods.data!.catId = categoryItems[0].categoryId
     await run(goods)
     const asked = mock.requests({ service: 'cms', path: '/content/list' }).at(-1)!.query
     expect(asked.catId).toBe('17662925463095001')
-    expect(goods.items.map((g: any) => g.content.title)).toEqual(
+    expect(goodsItems.map((g) => g.content.title)).toEqual(
       selectGoods(asked)
         .slice(0, 8)
         .map((g) => g.title),
     )
 
     const topics = siteHandler.getParamsToTopic(configHandler.siteId)
-    topics.items = []
+    const topicItems: TopicItem[] = []
+    topics.items = topicItems
     await run(topics)
-    expect(topics.items.map((t: any) => t.caption).slice(0, 3)).toEqual(['新品首发', '限时特惠', '热销榜单'])
+    expect(topicItems.map((t) => t.caption).slice(0, 3)).toEqual(['新品首发', '限时特惠', '热销榜单'])
   })
 })

@@ -3,9 +3,11 @@ import { isReactive, reactive } from 'vue'
 import { installTestHost, flush, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { setDouble, resetDoubles } from '@host/services'
-import { siteHandler, type DictType } from './siteHandler'
+import * as siteHandler from './siteHandler'
+import type { DictType } from './siteHandler'
+import type { ListGoods } from './contentHandler'
 import { configHandler } from './configHandler'
-import type { ListQuery, LoadResult } from './types'
+import type { ListQuery, LoadResult, ReplyRow } from './types'
 
 const ROUTES = ['/pages/home/index', '/pages/home/category', '/pages/emall/shop', '/pages/topic/topic', '/pages/my/my']
 const TABS = ['/pages/home/index', '/pages/home/category', '/pages/my/my']
@@ -205,7 +207,7 @@ describe('getItems paging', () => {
 
   it.each(cases)('$name', async (c) => {
     const query = siteHandler.getParamsWithGoods(configHandler.siteId)
-    const items: any[] = []
+    const items: (Partial<ListGoods> & { old?: number })[] = []
     for (let i = 0; i < (c.preset ?? 0); i++) items.push({ old: i })
     query.items = items
     query.exclusiveIds = (c.excluded ?? []).map((n) => goodsRows(n, 1)[0].contentId)
@@ -260,7 +262,7 @@ describe('getItems paging', () => {
     expect(order).toEqual(['executing:0', 'executed'])
     expect(query.items).toHaveLength(1)
     expect(isReactive(query.items[0])).toBe(false)
-    expect(isReactive(query.items[0].content)).toBe(false)
+    expect(isReactive((query.items as ListGoods[])[0].content)).toBe(false)
   })
 
   it.each([
@@ -339,9 +341,10 @@ describe('getItems paging', () => {
 
 describe('transforms', () => {
   const run = (convert: (q: ListQuery, rows: unknown) => unknown, rows: unknown[]) => {
-    const query = { url: '', data: {}, items: [] as any[] } as ListQuery
+    const items: ReplyRow[] = []
+    const query: ListQuery = { url: '', data: {}, items }
     const count = convert(query, rows)
-    return { items: query.items as any[], count }
+    return { items, count }
   }
 
   it.each([
@@ -383,7 +386,7 @@ describe('transforms', () => {
   })
 
   it('setSites appends to a given list', () => {
-    const list: any[] = [{ old: true }]
+    const list: { old?: boolean; title?: string }[] = [{ old: true }]
     siteHandler.setSites(list, [{ siteId: 9, title: 'A' }, null, { siteId: '1' }])
     expect(list.map((s) => s.title ?? 'old')).toEqual(['old', 'A'])
   })
@@ -513,7 +516,7 @@ describe('transforms', () => {
       // Not excluded: the number 17662925463100004 is not this id.
       { contentId: '17662925463100005', title: 'C' },
     ])
-    expect(query.items.map((r: any) => r.content.title)).toEqual(['A', 'C'])
+    expect((query.items as ListGoods[]).map((r) => r.content.title)).toEqual(['A', 'C'])
     // The goods page takes rich text, pictures and variants from its own reply.
     expect(query.items[0]).toEqual({
       content: {

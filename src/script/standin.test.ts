@@ -4,14 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startMock, type MockHandle } from '../../mock-server/server'
 import { NOTICES, READ_TIMES } from '../../mock-server/fixtures/notices'
 import { CONFIG_ROWS } from '../../mock-server/fixtures/appParams'
-import type { LoadResult } from './types'
+import type { CaptchaCallback } from './captchaHandler'
+import type { ReadTimeResult } from './noticeHandler'
+import type { LoadResult, RequestError, TokenRecord } from './types'
 
 let mock: MockHandle
 let m: {
-  notice: typeof import('./noticeHandler').noticeHandler
+  notice: typeof import('./noticeHandler')
   captcha: typeof import('./captchaHandler').captchaHandler
-  dict: typeof import('./dictHandler').dictHandler
-  user: typeof import('./userHandler').userHandler
+  dict: typeof import('./dictHandler')
+  user: typeof import('./userHandler')
   config: typeof import('./configHandler').configHandler
   findTipMixin: typeof import('./composables/findTipMixin').findTipMixin
   bus: typeof import('@host/bus').bus
@@ -27,10 +29,10 @@ beforeAll(async () => {
   vi.resetModules()
   const kit = await import('@host/testkit')
   m = {
-    notice: (await import('./noticeHandler')).noticeHandler,
+    notice: await import('./noticeHandler'),
     captcha: (await import('./captchaHandler')).captchaHandler,
-    dict: (await import('./dictHandler')).dictHandler,
-    user: (await import('./userHandler')).userHandler,
+    dict: await import('./dictHandler'),
+    user: await import('./userHandler'),
     config: (await import('./configHandler')).configHandler,
     findTipMixin: (await import('./composables/findTipMixin')).findTipMixin,
     bus: (await import('@host/bus')).bus,
@@ -99,7 +101,9 @@ describe('notices', () => {
   it('reads the read times, counts the new announcements and marks them read', async () => {
     m.user.saveToken(mock.signIn())
     const params = { page: 'my' }
-    const res = await new Promise<any>((resolve) => m.notice.getLastAccesstime(resolve, params))
+    const res = await new Promise<ReadTimeResult<typeof params>>((resolve) =>
+      m.notice.getLastAccesstime(resolve, params),
+    )
     const fixture = READ_TIMES.find((r) => r.type === 'notice_message')!
     expect(res.status).toBe(true)
     expect(res.params).toBe(params)
@@ -123,8 +127,8 @@ describe('notices', () => {
     m.notice.putAccesstime('notice_message')
     await vi.waitFor(() => expect(m.notice.getViewtime('notice_message').newestCount).toBe(0))
     expect(m.notice.haveNewest()).toBe(false)
-    const stored = await new Promise<any>((resolve) => m.notice.getLastAccesstime(resolve, null))
-    const row = stored.readTimes.find((r: any) => r.type === 'notice_message')
+    const stored = await new Promise<ReadTimeResult<null>>((resolve) => m.notice.getLastAccesstime(resolve, null))
+    const row = stored.readTimes.find((r) => r.type === 'notice_message')!
     expect(row.readTime).toBe(m.notice.getViewtime('notice_message').accessTime)
     expect(row.readTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
@@ -133,12 +137,14 @@ describe('notices', () => {
 describe('verification codes and sign-in', () => {
   it('an image key, then an SMS code, then a sign-in with the fixed code', async () => {
     const record = m.captcha.getCaptcha()
-    const image = await new Promise<any[]>((resolve) => m.captcha.getCode('login', 0, '', (...a) => resolve(a)))
+    const image = await new Promise<Parameters<CaptchaCallback>>((resolve) =>
+      m.captcha.getCode('login', 0, '', (...a) => resolve(a)),
+    )
     expect(image[0]).toBe(true)
     expect(record.key).toMatch(/^[A-Z1-9]{4}$/)
 
     record.value = 'typed-earlier'
-    const sms = await new Promise<any[]>((resolve) =>
+    const sms = await new Promise<Parameters<CaptchaCallback>>((resolve) =>
       m.captcha.getCode('login', 1, '13800138000', (...a) => resolve(a)),
     )
     expect(sms[0]).toBe(true)
@@ -147,8 +153,10 @@ describe('verification codes and sign-in', () => {
     expect(seen[1].query).toEqual({ key: record.key, scope: 'login', type: '1', receiver: '13800138000' })
 
     record.value = '123456'
-    const login = await new Promise<any[]>((resolve) =>
-      m.user.login({ username: '13800138000', oauth: 'sms', captcha: record }, (...a) => resolve(a)),
+    const login = await new Promise<[boolean, TokenRecord]>((resolve) =>
+      m.user.login({ username: '13800138000', oauth: 'sms', captcha: record }, (ok, value) =>
+        resolve([ok, value as TokenRecord]),
+      ),
     )
     expect(login[0]).toBe(true)
     expect(login[1].accessToken).toBeTruthy()
@@ -156,8 +164,8 @@ describe('verification codes and sign-in', () => {
 
   it('an SMS request with a key the service does not know shows its message', async () => {
     m.captcha.getCaptcha().key = 'ZZZZ'
-    const [ok, err] = await new Promise<any[]>((resolve) =>
-      m.captcha.getCode('login', 1, '13800138000', (...a) => resolve(a)),
+    const [ok, err] = await new Promise<[boolean, RequestError]>((resolve) =>
+      m.captcha.getCode('login', 1, '13800138000', (ok, value) => resolve([ok, value as RequestError])),
     )
     expect(ok).toBe(false)
     expect(err.statusCode).toBe(1101)

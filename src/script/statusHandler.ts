@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { feedback } from '@host/feedback'
 import { configHandler } from './configHandler'
+import { isRecord } from './values'
 import type { StatusHint } from './types'
 
 /** Load states of a paged list: the `loadType` of queries, results and the load-more footer. */
@@ -94,8 +95,9 @@ function getStatus(key: string): StatusHint {
   return STATUS.find((s) => s.key === key) ?? DEFAULT_STATUS
 }
 
-function pageSize(query: any, nested: boolean): number | null {
-  const limit = nested ? query?.data?.limit : query?.limit
+function pageSize(query: unknown, nested: boolean): number | null {
+  const holder = isRecord(query) ? query : {}
+  const limit = nested ? (isRecord(holder.data) ? holder.data.limit : undefined) : holder.limit
   const n = Number.parseInt(String(limit ?? ''), 10)
   return Number.isNaN(n) ? null : n
 }

@@ -1,12 +1,35 @@
 // Records shared by the service modules and the screens.
 import type { HttpError, HttpResponse } from '@host/http'
 
+// ---- values as the services write them ----
+// Records keep each value exactly as the reply has it (no coercion); these names say what a field holds.
+
+/** An id: a digit text or a number. Ids beyond 2^53 stay digit texts; compare ids with `looseEqual`. */
+export type Id = string | number
+/** An amount of money or points: a decimal text ("12.50") or a number. */
+export type Money = string | number
+/** A rate or a ratio: a decimal text ("1.0") or a number. */
+export type Rate = string | number
+/** A longitude or a latitude: a decimal text or a number. */
+export type Coordinate = string | number
+/** A count (hits, praise, stock, an offset or a limit): a number or a digit text. */
+export type Count = string | number
+/** A switch as the service writes it: 1 or 0, "1" or "0", "true" or "false", or a boolean. */
+export type Flag = string | number | boolean
+
+/**
+ * A row of a reply where the app first reads it: its fields are whatever the service wrote, taken
+ * into the typed records above as they stand. The one type of the app that leaves its fields open.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- where a reply is first read
+export type ReplyRow = Record<string, any>
+
 /** Body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
   code: number | string
   data?: T
   desc?: string
-  total?: number | string
+  total?: Count
 }
 
 /** What a failed call hands to its callback: the envelope's code and desc, or the host's error record. */
@@ -16,7 +39,7 @@ export interface RequestError {
 }
 
 /** Callback of a service call: a success flag and the data (null when empty) or a RequestError. */
-export type RequestCallback<T = any> = (ok: boolean, value: T) => void
+export type RequestCallback<T = unknown> = (ok: boolean, value: T) => void
 /** Callback that gets the success flag alone. */
 export type StatusCallback = (ok: boolean) => void
 
@@ -30,21 +53,21 @@ export interface LoadResult {
   loadType: number
 }
 
-/** A list or detail request run by a list runner. */
+/** A list request run by a list runner (detail requests are `DetailQuery`s of siteHandler). */
 export interface ListQuery {
   url: string
   /** Request fields; `offset` and `limit` mostly as texts. */
-  data: Record<string, any>
-  exclusiveIds?: unknown[] | null
+  data: Record<string, unknown>
+  /** Content ids the goods transform leaves out. */
+  exclusiveIds?: Id[] | null
   /** The page's array that receives results. */
-  items?: any[] | null
-  /** Detail queries fill this record in place of `items`. */
-  detail?: Record<string, any> | null
+  items?: unknown[] | null
   reload?: boolean
   loadType?: number
   executing?: (() => void) | null
   executed?: ((result: LoadResult) => void) | null
-  transform?: ((...args: any[]) => any) | null
+  /** Appends the converted rows of a reply to `items`; some return the new item count. */
+  transform?: ((query: ListQuery, rows: unknown) => unknown) | null
 }
 
 /**
@@ -53,7 +76,7 @@ export interface ListQuery {
  */
 export interface RequestOption {
   url: string
-  data?: Record<string, any> | null
+  data?: Record<string, unknown> | null
   reload?: boolean
   success?: ((res: HttpResponse) => void) | null
   fail?: ((err: HttpError) => void) | null
@@ -133,4 +156,12 @@ export interface TypeEntry {
   name: string
   key: string
   kind: string
+}
+
+/** The latest-version record of the content service. */
+export interface VersionRecord {
+  version?: string
+  description?: string
+  url?: string
+  forced?: Flag
 }

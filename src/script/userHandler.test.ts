@@ -5,7 +5,7 @@ import { storage } from '@host/storage'
 import { makeTabs } from '@host/tabs'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
-import { userHandler } from './userHandler'
+import * as userHandler from './userHandler'
 
 const REFRESH = '/sso/refreshToken'
 const PROBE = '/user/base'

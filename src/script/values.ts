@@ -1,5 +1,6 @@
 // Small readers of service rows, shared by the service modules and the pages.
 import { parseJson } from '@host/json'
+import type { ReplyRow } from './types'
 
 /** Shown when a tap leads to a page this build does not have. */
 export const NOT_AVAILABLE = '该功能暂未开放'
@@ -9,9 +10,27 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A record of a reply where the app first reads it (see `ReplyRow`). */
+export function isReplyRow(v: unknown): v is ReplyRow {
+  return isRecord(v)
+}
+
+/** The records of a reply's row list; anything else in the list is passed over. */
+export function replyRows(rows: unknown): ReplyRow[] {
+  return Array.isArray(rows) ? rows.filter(isReplyRow) : []
+}
+
 /** A field as text: absent and null give the empty text, anything else its text form. */
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
+}
+
+/** A scalar field as text: absent, null, records and lists give the empty text. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
 }
 
 /** A decimal written out in digits, with an optional sign and point; no exponent. */

@@ -3,7 +3,7 @@ import { installTestHost, flush, type TestHost, type Answer } from '@host/testki
 import { device, runtime } from '@host/device'
 import { storage } from '@host/storage'
 import { doubles, resetDoubles, setDouble, seen } from '@host/services'
-import { versionHandler, compareVersions } from './versionHandler'
+import { versionHandler } from './versionHandler'
 
 let host: TestHost
 beforeEach(() => {
@@ -83,7 +83,7 @@ describe('compareVersions', () => {
     ['v1.0.6', '1.0.5', 1],
     ['V1.0.6', '1.0.6', 0],
   ])('%s against %s gives %i', (a, b, expected) => {
-    expect(compareVersions(a, b)).toBe(expected)
+    expect(versionHandler.compareVersions(a, b)).toBe(expected)
   })
 })
 
@@ -241,7 +241,7 @@ describe('the choice', () => {
     [
       'opens no link that is not https on iOS',
       { platform: 'ios', url: 'javascript:alert(1)' },
-      { downloads: [], opened: [] },
+      { downloads: [], opened: [], toasts: ['相应页面打开失败'] },
     ],
   ] as const)('on confirm %s', async (_name, setup, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

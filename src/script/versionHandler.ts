@@ -3,20 +3,14 @@
 import { runtime } from '@host/device'
 import { onDemand } from '@host/onDemand'
 import { storage } from '@host/storage'
-import { commonHandler } from './first/commonHandler'
+import { isEmpty } from './common/empty'
+import { showHint } from './common/hints'
 import { configHandler } from './configHandler'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
+import type { VersionRecord } from './types'
 
-/** The latest-version record of the content service. */
-export interface VersionRecord {
-  version?: string
-  description?: string
-  url?: string
-  forced?: number | string
-}
-
-export type CheckMode = 'automatic' | 'manual'
+type CheckMode = 'automatic' | 'manual'
 
 /** How a check ended: the request failed, no version is published, the app is current, or a dialog was shown and closed. */
 export type CheckResult = 'failed' | 'none' | 'current' | 'offered'
@@ -26,7 +20,7 @@ const modeManual: CheckMode = 'manual'
 const ignoreKey = 'ignore'
 
 /** Compares versions by numeric segments: 1.0.10 is newer than 1.0.9, "v1.0.6" is 1.0.6. Missing segments count as 0. */
-export function compareVersions(a: unknown, b: unknown): number {
+function compareVersions(a: unknown, b: unknown): number {
   const seg = (v: unknown) =>
     String(v ?? '')
       .trim()
@@ -71,10 +65,10 @@ function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
   httpHandler.get(urlHandler.CMS_APPVER_LATEST, latestFields(), (ok: boolean, data: unknown) => {
     const info = data as VersionRecord | null
     if (!ok) return end('failed')
-    if (!info || typeof info !== 'object' || commonHandler.isEmpty(info.version)) return end('none')
+    if (!info || typeof info !== 'object' || isEmpty(info.version)) return end('none')
     if (id === current) state.verInfo = info
     if (compareVersions(runtime.version, info.version) >= 0) {
-      if (mode === modeManual) commonHandler.showHint('当前已是最新版本')
+      if (mode === modeManual) showHint('当前已是最新版本')
       return end('current')
     }
     if (mode === modeAutomatic && String(storage.get(ignoreKey)) === String(info.version)) {
@@ -82,8 +76,9 @@ function check(mode: CheckMode, report?: (result: CheckResult) => void): void {
       return end('current')
     }
     // Without the dialog's code (no network) the user has read the network words: the check failed.
+    const skip = () => storage.set(ignoreKey, String(info.version ?? ''))
     offerCode(
-      (m) => m.offer(mode, info, () => end('offered')),
+      (m) => m.offer(info, mode === modeAutomatic, skip, () => end('offered')),
       () => end('failed'),
     )
   })

@@ -3,10 +3,9 @@ import { device, runtime } from '@host/device'
 import { feedback } from '@host/feedback'
 import { nav } from '@host/nav'
 import { files } from '@host/services'
-import { storage } from '@host/storage'
-import { commonHandler } from './commonHandler'
+import { refuseLink, showHint } from './common/hints'
 import { looseEqual } from './loose'
-import { versionHandler, type CheckMode, type VersionRecord } from './versionHandler'
+import type { VersionRecord } from './types'
 
 const ENTRY_ROUTE = '/pages/home/index'
 const INSTALL_FAILED = '安装失败'
@@ -18,7 +17,7 @@ function isHttps(url: unknown): url is string {
 function install(url: unknown): void {
   if (!isHttps(url)) {
     console.warn('versionHandler: update package refused, not an https address')
-    commonHandler.showHint('下载失败')
+    showHint('下载失败')
     return
   }
   feedback.loading({ title: '正在下载...' })
@@ -27,7 +26,7 @@ function install(url: unknown): void {
     success: (res) => {
       feedback.hideLoading()
       if (res.statusCode !== 200) {
-        commonHandler.showHint('下载失败')
+        showHint('下载失败')
         return
       }
       runtime.installPackage(res.tempFilePath, {
@@ -35,13 +34,13 @@ function install(url: unknown): void {
         success: () => feedback.alert('应用更新完成', () => nav.relaunch(ENTRY_ROUTE)),
         fail: (e) => {
           console.warn('versionHandler: install failed', e?.errMsg)
-          commonHandler.showHint(INSTALL_FAILED)
+          showHint(INSTALL_FAILED)
         },
       })
     },
     fail: () => {
       feedback.hideLoading()
-      commonHandler.showHint('下载失败')
+      showHint('下载失败')
     },
   })
 }
@@ -51,21 +50,24 @@ function update(info: VersionRecord): void {
   if (platform === 'android') install(info.url)
   else if (platform === 'ios') {
     if (isHttps(info.url)) runtime.openURL(info.url)
-    else console.warn('versionHandler: update link refused, not an https address')
+    else refuseLink('versionHandler update link, not https', info.url)
   } else console.log('运行在开发者工具上')
 }
 
-export function offer(mode: CheckMode, info: VersionRecord, done: () => void): void {
-  const auto = mode === versionHandler.modeAutomatic
+/**
+ * The dialog of a newer version. An automatic check offers "忽略" in place of "取消": declining a
+ * forced version quits the app, declining another skips it (`skip`) for later automatic checks.
+ */
+export function offer(info: VersionRecord, automatic: boolean, skip: () => void, done: () => void): void {
   feedback.modal({
     title: '新版本(' + (info.version ?? '') + ')',
     content: info.description ?? '',
-    cancelText: auto ? '忽略' : '取消',
+    cancelText: automatic ? '忽略' : '取消',
     success: (res) => {
       if (res.confirm) update(info)
-      else if (auto) {
+      else if (automatic) {
         if (looseEqual(info.forced, 1)) runtime.quit()
-        else storage.set(versionHandler.ignoreKey, String(info.version ?? ''))
+        else skip()
       }
       done()
     },

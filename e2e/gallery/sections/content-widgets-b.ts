@@ -2,7 +2,7 @@
 // topic cells and the QR code, with stand-in data in their states.
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { buildUrl } from '../../../host/nav'
-import { dateHandler } from '../../../src/script/commonHandler'
+import * as dateHandler from '../../../src/script/dateHandler'
 import { configHandler } from '../../../src/script/configHandler'
 import { notices } from '../../../src/components/fixtures'
 import WidCardMessage from '../../../src/components/wid-card-message/wid-card-message.vue'

@@ -1,7 +1,7 @@
 // Gallery: badge list, four-field rows (place numbers, status pills, an open operation overlay),
 // three-field rows, explanation paragraphs and the site list with its star ratings.
 import { defineComponent, h, nextTick, onMounted, ref, type Component } from 'vue'
-import { siteHandler } from '../../../src/script/siteHandler'
+import * as siteHandler from '../../../src/script/siteHandler'
 import type { SiteRow } from '../../../src/components/listWidgets'
 import WidListBadge from '../../../src/components/wid-list-badge/wid-list-badge.vue'
 import WidListEfour from '../../../src/components/wid-list-efour/wid-list-efour.vue'

@@ -4,7 +4,8 @@ import { nextTick, reactive } from 'vue'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { buildUrl } from '@host/nav'
 import { ROUTES, TAB_ROUTES } from '@/pages'
-import { siteHandler, type TopicItem } from '@/script/siteHandler'
+import * as siteHandler from '@/script/siteHandler'
+import type { TopicItem } from '@/script/siteHandler'
 import { RES } from '../fixtures'
 import WidAppbar from './wid-appbar.vue'
 
@@ -120,11 +121,13 @@ describe('wid-appbar taps', () => {
   it.each([
     ['an empty page', ''],
     ['a route outside the list', '/pages/nowhere?x=1'],
-  ])('hands %s to the host, which refuses it', async (_name, page) => {
+    ['a script address', 'javascript:alert(1)'],
+  ])('hands %s to the host, which refuses it; the user is told', async (_name, page) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(WidAppbar, { props: { items: [{ icon: '', caption: 'x', page }] } })
     await w.find('.tav-appbar-item').trigger('click')
     expect(host.nav.calls).toEqual([{ kind: 'open', url: page, ok: false }])
     expect(warn).toHaveBeenCalled()
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
   })
 })

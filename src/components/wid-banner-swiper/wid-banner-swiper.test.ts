@@ -273,8 +273,25 @@ describe('wid-banner-swiper taps', () => {
   it('a tap on a video slide opens nothing', async () => {
     const w = await mountBanner({ items: mixed() })
     await w.find('video').trigger('click')
+    await w.find('video').trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 })
+    await w.find('video').trigger('pointerup', { clientX: 10, clientY: 10, pointerId: 1 })
     expect(host.nav.calls).toEqual([])
+    expect(host.feedback.toasts).toEqual([])
   })
+
+  it.each(['javascript:alert(1)', 'ftp://files.example/a.mp4', ''])(
+    'a tap on a video slide whose address %j cannot play says the page cannot open',
+    async (value) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const w = await mountBanner({ items: [videoSlide(value)] })
+      const video = w.find('video')
+      await video.trigger('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 })
+      await video.trigger('pointerup', { clientX: 10, clientY: 10, pointerId: 1 })
+      expect(host.nav.calls).toEqual([])
+      expect(host.feedback.toasts.map((t) => t.title)).toEqual(['相应页面打开失败'])
+      warn.mockRestore()
+    },
+  )
 })
 
 describe('wid-banner-swiper drawing', () => {

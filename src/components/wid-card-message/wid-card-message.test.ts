@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { installTestHost, type TestHost } from '@host/testkit'
@@ -80,6 +80,15 @@ describe('wid-card-message drawing', () => {
 })
 
 describe('wid-card-message taps', () => {
+  it('a content view this build does not have is told', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(WidCardMessage, { props: { items: notices(1), viewBase: '/pages/nowhere' } })
+    await w.find('.tav-card-msg-foot').trigger('click')
+    expect(host.nav.last()).toMatchObject({ kind: 'open', ok: false })
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
+    warn.mockRestore()
+  })
+
   it.each(['.tav-card-msg-picture', '.tav-card-msg-foot'])(
     'a tap on %s opens the content view of that notice',
     async (sel) => {

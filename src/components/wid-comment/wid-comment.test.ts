@@ -2,13 +2,27 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { configHandler } from '@/script/configHandler'
-import { dateHandler } from '@/script/commonHandler'
+import * as dateHandler from '@/script/dateHandler'
 import { RES } from '../fixtures'
 import type { CommentClick, CommentItem } from './types'
 import WidComment from './wid-comment.vue'
 
+// A comment-list row as the service sends it; a name may be missing.
+interface CommentRow {
+  content: string
+  praise: string
+  categoryId: string
+  contentId: string
+  commentId: string
+  createBy: string
+  createTime: string
+  avatar: string
+  nickname: string | null
+  username: string
+}
+
 // As the content view builds an entry from a comment-list row.
-function fromRow(row: Record<string, any>, now = Date.parse('2024-03-01T12:00:00')): CommentItem {
+function fromRow(row: CommentRow, now = Date.parse('2024-03-01T12:00:00')): CommentItem {
   return {
     content: row.content,
     likeNum: row.praise,
@@ -19,12 +33,13 @@ function fromRow(row: Record<string, any>, now = Date.parse('2024-03-01T12:00:00
     createTime: row.createTime,
     time: dateHandler.humanize(now - Date.parse(row.createTime.replace(' ', 'T'))),
     icon: row.avatar,
-    nickname: row.nickname,
+    // Left as sent: the widget itself must cope with a missing name.
+    nickname: row.nickname as string,
     username: row.username,
   }
 }
 
-const row = (n: number, extra: Record<string, unknown> = {}) => ({
+const row = (n: number, extra: Partial<CommentRow> = {}): CommentRow => ({
   content: `音质很好，第${n}条`,
   praise: String(n * 3),
   categoryId: '17662925463300001',

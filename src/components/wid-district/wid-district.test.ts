@@ -27,7 +27,7 @@ vi.mock('@vant/area-data', () => {
   }
 })
 
-type W = VueWrapper<any>
+type W = VueWrapper
 const picker = (props: Record<string, unknown> = {}): W => mount(WidDistrict, { props: { widKey: 'addr', ...props } })
 async function open(w: W): Promise<void> {
   await w.get('[role="button"]').trigger('click')

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import WidFormInput from './wid-form-input.vue'
 import type { FormInputOptions, InputResult } from '../formWidgets'
 
-type W = VueWrapper<any>
+type W = ReturnType<typeof mount<typeof WidFormInput>>
 
 async function opened(options: Partial<FormInputOptions> = {}) {
   const confirm = vi.fn<(r: InputResult) => void>()
   const w: W = mount(WidFormInput)
-  ;(w.vm as any).show({ title: '昵称', content: '小马', holder: '请输入您的新昵称', confirm, ...options })
+  w.vm.show({ title: '昵称', content: '小马', holder: '请输入您的新昵称', confirm, ...options })
   await vi.advanceTimersByTimeAsync(0)
   return { w, confirm }
 }
@@ -26,7 +26,7 @@ describe('wid-form-input', () => {
   it('is in the screen at once on show and fades in on the next turn, with the title, text and placeholder', async () => {
     const w: W = mount(WidFormInput)
     expect(state(w)).toEqual([false, false, false])
-    ;(w.vm as any).show({ title: '签名', content: '今天也要好好吃饭', holder: '请输入您的新签名' })
+    w.vm.show({ title: '签名', content: '今天也要好好吃饭', holder: '请输入您的新签名' })
     await w.vm.$nextTick()
     expect(state(w)).toEqual([true, false, false])
     await vi.advanceTimersByTimeAsync(0)
@@ -88,7 +88,7 @@ describe('wid-form-input', () => {
     const { w } = await opened()
     await button(w, '取消').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    ;(w.vm as any).show({ title: '用户名', content: 'marnova' })
+    w.vm.show({ title: '用户名', content: 'marnova' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(state(w)).toEqual([true, true, true])
     expect(w.get('.wid-form-head').text()).toBe('用户名')

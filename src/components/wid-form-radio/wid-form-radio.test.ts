@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { configHandler } from '@/script/configHandler'
 import WidFormRadio from './wid-form-radio.vue'
 
-type W = VueWrapper<any>
+type W = VueWrapper
 const CHANNELS = [configHandler.payChannels.WeiXin, configHandler.payChannels.JiFen]
 const ITEMS = [...CHANNELS, { label: '银行卡支付', type: 'money', value: 3 }]
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { doubles, resetDoubles, seen, setDouble } from '@host/services'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { configHandler } from '@/script/configHandler'
 import WidFormShare from './wid-form-share.vue'
 import type { FormShareOptions, ShareProvider } from '../formWidgets'
 
-type W = VueWrapper<any>
+type W = ReturnType<typeof mount<typeof WidFormShare>>
 const icon = configHandler.icon
 
 // The targets as the sharing pages build them from the host's providers.
@@ -23,7 +23,7 @@ const CONTENT = { title: '春季新品上市', cover: 'https://res.example.com/b
 let host: TestHost
 async function opened(options: Partial<FormShareOptions> = {}): Promise<W> {
   const w: W = mount(WidFormShare)
-  ;(w.vm as any).show({ title: '分享', items: TARGETS, content: CONTENT, link: LINK, ...options })
+  w.vm.show({ title: '分享', items: TARGETS, content: CONTENT, link: LINK, ...options })
   await vi.advanceTimersByTimeAsync(4)
   return w
 }
@@ -51,7 +51,7 @@ describe('wid-form-share', () => {
 
   it('shows the targets in the given order and slides in 4 ms after show', async () => {
     const w: W = mount(WidFormShare)
-    ;(w.vm as any).show({ title: '分享', items: TARGETS, content: CONTENT, link: LINK })
+    w.vm.show({ title: '分享', items: TARGETS, content: CONTENT, link: LINK })
     await w.vm.$nextTick()
     expect(sheet(w)).toEqual([true, false, false])
     await vi.advanceTimersByTimeAsync(4)
@@ -117,7 +117,7 @@ describe('wid-form-share', () => {
     await vi.advanceTimersByTimeAsync(700)
     expect(seen.share).toHaveLength(1)
     // Opened again, it shares again.
-    ;(w.vm as any).show({ items: TARGETS, content: CONTENT, link: LINK })
+    w.vm.show({ items: TARGETS, content: CONTENT, link: LINK })
     await vi.advanceTimersByTimeAsync(4)
     await target(w, 'QQ').trigger('click')
     expect(seen.share).toHaveLength(2)
@@ -149,7 +149,7 @@ describe('wid-form-share', () => {
     const w = await opened()
     await w.get('.tav-form-share-cancel').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    ;(w.vm as any).show({ items: TARGETS, content: CONTENT, link: '' })
+    w.vm.show({ items: TARGETS, content: CONTENT, link: '' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(sheet(w)).toEqual([true, true, true])
   })

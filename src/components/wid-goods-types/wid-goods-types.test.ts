@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import WidGoodsTypes from './wid-goods-types.vue'
-import type { SpecGroup } from '../formWidgets'
+import type { SpecGroup, SpecOption } from '../formWidgets'
 
-type W = VueWrapper<any>
+type W = VueWrapper
+type Matrix = (number | null | undefined)[][]
 const options = (...texts: string[]) => texts.map((text) => ({ text, image: '' }))
 
 // Phone variants: 0 黑128G, 1 黑256G, 2 白128G, 3 蓝256G; 白256G and 蓝128G do not exist.
@@ -16,15 +17,15 @@ const PHONE_MATRIX = [
   [0, 1],
   [2, null],
   [undefined, 3],
-] as (number | null | undefined)[][]
+] as Matrix
 
 let warn: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
-const selector = (norms: SpecGroup[] | undefined, matrix: unknown = PHONE_MATRIX): W =>
-  mount(WidGoodsTypes, { props: { ...(norms ? { norms } : {}), matrix } as any })
+const selector = (norms: SpecGroup[] | undefined, matrix: Matrix = PHONE_MATRIX): W =>
+  mount(WidGoodsTypes, { props: { ...(norms ? { norms } : {}), matrix } })
 const blocks = (w: W) => w.findAll('.kel-text-area')
 const opts = (w: W, block: number) => blocks(w)[block].findAll('.kel-gdtypes-item')
 const look = (w: W, block: number) =>
@@ -149,8 +150,8 @@ describe('wid-goods-types', () => {
 
   it('draws options without text and groups without options as empty, never "undefined"', () => {
     const w = selector([
-      { label: '颜色', selIndex: -1, value: [{}, { text: undefined }] as any },
-      { label: '尺码', selIndex: -1, value: undefined as any },
+      { label: '颜色', selIndex: -1, value: [{}, { text: undefined }] },
+      { label: '尺码', selIndex: -1, value: undefined as unknown as SpecOption[] },
     ])
     expect(opts(w, 0).map((o) => o.text())).toEqual(['', ''])
     expect(opts(w, 1)).toHaveLength(0)

@@ -18,7 +18,7 @@ function billRows(n: number): ListRow[] {
   }))
 }
 
-type W = VueWrapper<any>
+type W = VueWrapper
 const rowsOf = (w: W) => w.findAll('.tav-elem-item')
 
 async function longPress(w: W, index: number) {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { configHandler } from '@/script/configHandler'
-import { siteHandler } from '@/script/siteHandler'
+import * as siteHandler from '@/script/siteHandler'
 import type { SiteRow } from '../listWidgets'
 import WidListSite from './wid-list-site.vue'
 

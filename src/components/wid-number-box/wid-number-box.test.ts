@@ -17,9 +17,8 @@ const TWINS = [
 ] as const
 
 describe.each(TWINS)('$name', ({ component, idField, id, prefix }) => {
-  type W = VueWrapper<any>
-  const mountWith = (props: Record<string, unknown>): W =>
-    mount(component as any, { props: { [idField]: id, ...props } })
+  type W = VueWrapper
+  const mountWith = (props: Record<string, unknown>): W => mount(component, { props: { [idField]: id, ...props } })
   const minus = (w: W) => w.get(`.${prefix}-minus`)
   const plus = (w: W) => w.get(`.${prefix}-plus`)
   const proposed = (w: W) => (w.emitted('onChange') ?? []).map(([e]) => (e as StepChange).value)
@@ -82,7 +81,7 @@ describe.each(TWINS)('$name', ({ component, idField, id, prefix }) => {
   })
 
   it('with nothing passed steps from 0 within 0..100', async () => {
-    const w: W = mount(component as any)
+    const w: W = mount(component)
     expect(minus(w).classes(`${prefix}-disabled`)).toBe(true)
     await minus(w).trigger('click')
     await plus(w).trigger('click')

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { couponHandler, type CouponItem, type CouponRow } from '@/script/couponHandler'
 import WidPickerTicket from './wid-picker-ticket.vue'
 import type { TicketSelection } from '../formWidgets'
 
-type W = VueWrapper<any>
+type W = ReturnType<typeof mount<typeof WidPickerTicket>>
 const HINT = '有 3 张优惠券可用'
 
 function coupons(rows: CouponRow[]): CouponItem[] {
@@ -38,7 +38,7 @@ function wallet(): CouponItem[] {
 
 async function opened(items: CouponItem[], props: Record<string, unknown> = { amount: 200 }): Promise<W> {
   const w: W = mount(WidPickerTicket, { props })
-  ;(w.vm as any).show({ items, hint: HINT })
+  w.vm.show({ items, hint: HINT })
   await vi.advanceTimersByTimeAsync(50)
   return w
 }
@@ -59,7 +59,7 @@ describe('wid-picker-ticket', () => {
 
   it('is in the screen at once on show and slides up 50 ms later with the head, the page hint and one row per coupon', async () => {
     const w: W = mount(WidPickerTicket)
-    ;(w.vm as any).show({ items: wallet(), hint: HINT })
+    w.vm.show({ items: wallet(), hint: HINT })
     await w.vm.$nextTick()
     expect(sheet(w)).toEqual([true, false, false])
     await vi.advanceTimersByTimeAsync(50)
@@ -208,7 +208,7 @@ describe('wid-picker-ticket', () => {
         [{ action: 'cancel', ticketCount: 1, ticketAmount: 20, values: [items[0]] }],
       ])
       await vi.advanceTimersByTimeAsync(590)
-      ;(w.vm as any).show({ items, hint: HINT })
+      w.vm.show({ items, hint: HINT })
       await vi.advanceTimersByTimeAsync(50)
       expect(marks(w)).toEqual([1, 0, 0, 0])
       expect(w.get('.wid-picker-hint-amount').text()).toBe('￥20.00')
@@ -237,7 +237,7 @@ describe('wid-picker-ticket', () => {
     const w = await opened(wallet())
     await w.get('.wid-picker-icon').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    ;(w.vm as any).show({ items: wallet(), hint: HINT })
+    w.vm.show({ items: wallet(), hint: HINT })
     await vi.advanceTimersByTimeAsync(1000)
     expect(sheet(w)).toEqual([true, true, true])
   })
@@ -252,7 +252,7 @@ describe('wid-picker-ticket', () => {
   it('shows an empty or absent list without rows and without throwing', async () => {
     for (const items of [[], undefined]) {
       const w: W = mount(WidPickerTicket)
-      ;(w.vm as any).show({ items })
+      w.vm.show({ items })
       await vi.advanceTimersByTimeAsync(50)
       expect(rows(w)).toHaveLength(0)
       expect(w.html()).not.toMatch(/undefined|NaN/)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installTestHost, type TestHost } from '@host/testkit'
 import { ROUTES, TAB_ROUTES } from '@/pages'
@@ -41,6 +41,15 @@ describe('wid-topic-small', () => {
     expect(host.nav.calls).toEqual([])
     await w.findAll('.tav-topic-item-image')[0].trigger('click')
     expect(host.nav.calls).toEqual([{ kind: 'open', url: cells[0].url, ok: true }])
+  })
+
+  it.each(['javascript:alert(1)', '/pages/nowhere'])('a cell address the host refuses (%j) is told', async (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(WidTopicSmall, { props: { items: [{ ...cells[0], url }] } })
+    await w.find('.tav-topic-item-image').trigger('click')
+    expect(host.nav.calls).toEqual([{ kind: 'open', url, ok: false }])
+    expect(host.feedback.toasts.map((t) => t.title)).toEqual(['该功能暂未开放'])
+    warn.mockRestore()
   })
 
   it.each([

@@ -6,9 +6,9 @@ import { HostRichText, HostScrollView } from '@host/components'
 import { doubles, resetDoubles, seen, setDouble } from '@host/services'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { configHandler } from '@/script/configHandler'
-import { contentHandler } from '@/script/contentHandler'
+import * as contentHandler from '@/script/contentHandler'
 import { NETWORK_TEXT } from '@/script/focusHandler'
-import { userHandler } from '@/script/userHandler'
+import * as userHandler from '@/script/userHandler'
 import WidComment from '@/components/wid-comment/wid-comment.vue'
 import WidFormShare from '@/components/wid-form-share/wid-form-share.vue'
 import ContentView from './contentview.vue'
@@ -137,8 +137,8 @@ afterEach(async () => {
   resetDoubles()
   vi.useRealTimers()
   vi.restoreAllMocks()
-  contentHandler.defTextClass = 'kel-content-text'
-  contentHandler.defImageClass = 'kel-content-image'
+  contentHandler.nodeLooks.defTextClass = 'kel-content-text'
+  contentHandler.nodeLooks.defImageClass = 'kel-content-image'
 })
 
 describe('load', () => {
@@ -151,7 +151,10 @@ describe('load', () => {
     ])
     // Signed out: the marks are not asked for.
     expect(host.http.seen('/focuse/info')).toEqual([])
-    expect([contentHandler.defTextClass, contentHandler.defImageClass]).toEqual(['kel-xq-content', 'kel-xq-image'])
+    expect([contentHandler.nodeLooks.defTextClass, contentHandler.nodeLooks.defImageClass]).toEqual([
+      'kel-xq-content',
+      'kel-xq-image',
+    ])
   })
 
   it('shows the header, the cover and the body as rich text: text stays text, only web pictures, unknown blocks skipped', async () => {

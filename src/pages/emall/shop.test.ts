@@ -7,8 +7,8 @@ import { HostRichText } from '@host/components'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { cartHandler } from '@/script/cartHandler'
 import { configHandler } from '@/script/configHandler'
-import { contentHandler } from '@/script/contentHandler'
-import { userHandler } from '@/script/userHandler'
+import * as contentHandler from '@/script/contentHandler'
+import * as userHandler from '@/script/userHandler'
 import WidBannerSwiper from '@/components/wid-banner-swiper/wid-banner-swiper.vue'
 import WidTitle from '@/components/wid-title/wid-title.vue'
 import WidFootHint from '@/components/wid-foot-hint/wid-foot-hint.vue'
@@ -132,8 +132,8 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await page?.unload()
-  contentHandler.defTextClass = 'kel-content-text'
-  contentHandler.defImageClass = 'kel-content-image'
+  contentHandler.nodeLooks.defTextClass = 'kel-content-text'
+  contentHandler.nodeLooks.defImageClass = 'kel-content-image'
 })
 
 describe('load', () => {
@@ -148,7 +148,7 @@ describe('load', () => {
     expect(storage.get('cart_goods')).toEqual([])
     expect(page.title).toBe('X5 手机')
     expect(host.http.seen('/content/info').map((r) => r.query)).toEqual([{ contentId: id(4) }])
-    expect(contentHandler.defTextClass).toBe('kel-xq-content')
+    expect(contentHandler.nodeLooks.defTextClass).toBe('kel-xq-content')
     expect(w().get('.tav-nodes-area .kel-xq-content').text()).toBe('第4款')
   })
 
@@ -183,6 +183,17 @@ describe('load', () => {
     await buy()
     expect(host.feedback.toasts).toEqual([{ title: '请选择具体商品', icon: 'none', duration: 1500 }])
     expect(host.nav.calls).toEqual([])
+  })
+
+  it('the foot closes the page only once the record has come', async () => {
+    let answer: (a: Answer) => void = () => {}
+    await open(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    expect(title()).toBe('X5 手机')
+    expect(w().find('.kel-foot-hint').exists()).toBe(false)
+    answer(ok(PHONE))
+    await flush()
+    expect(price()).toBe('￥4599.00')
+    expect(w().get('.kel-foot-hint-title').text()).toBe('我是有底线的')
   })
 
   // A failed load is not an empty record with a live buy button.
@@ -525,6 +536,30 @@ describe('favourite and like marks', () => {
     await flush()
     expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(5), favorite: 1, type: 'content' })
     expect(icon(favourite())).toBe(configHandler.icon.starSelected)
+  })
+
+  it('one toggle per mark at a time: a second tap while the first is out sends nothing', async () => {
+    signIn()
+    await open(PHONE)
+    let release!: () => void
+    host.http.once('/focuse/save', () => new Promise<Answer>((r) => (release = () => r(ok({ praise: 1 })))))
+    await like().trigger('click')
+    await like().trigger('click')
+    // The other mark is free meanwhile.
+    host.http.once('/focuse/save', ok({ favorite: 1 }))
+    await favourite().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').map((r) => r.body)).toEqual([
+      { relationId: id(4), praise: 1, type: 'content' },
+      { relationId: id(4), favorite: 1, type: 'content' },
+    ])
+    release()
+    await flush()
+    expect(icon(like())).toBe(configHandler.icon.likeSelected)
+    host.http.once('/focuse/save', ok({ praise: 0 }))
+    await like().trigger('click')
+    await flush()
+    expect(host.http.seen('/focuse/save').at(-1)!.body).toEqual({ relationId: id(4), praise: 0, type: 'content' })
   })
 
   it('a network failure says so instead of asking to sign in', async () => {

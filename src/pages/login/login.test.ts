@@ -6,7 +6,7 @@ import { nav } from '@host/nav'
 import { captchaHandler } from '@/script/captchaHandler'
 import { httpHandler } from '@/script/httpHandler'
 import { urlHandler } from '@/script/urlHandler'
-import { userHandler } from '@/script/userHandler'
+import * as userHandler from '@/script/userHandler'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import Login from './login.vue'
 

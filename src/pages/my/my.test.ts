@@ -11,9 +11,9 @@ let storage: typeof import('@host/storage').storage
 let setNavigator: typeof import('@host/nav').setNavigator
 let mountPage: typeof import('@host/testkit-page').mountPage
 let couponHandler: typeof import('@/script/couponHandler').couponHandler
-let dictHandler: typeof import('@/script/dictHandler').dictHandler
-let noticeHandler: typeof import('@/script/noticeHandler').noticeHandler
-let userHandler: typeof import('@/script/userHandler').userHandler
+let dictHandler: typeof import('@/script/dictHandler')
+let noticeHandler: typeof import('@/script/noticeHandler')
+let userHandler: typeof import('@/script/userHandler')
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
 let My: typeof import('./my.vue').default
 let started = false
@@ -23,9 +23,9 @@ async function start() {
   started = true
   ;({ mountPage } = await import('@host/testkit-page'))
   ;({ couponHandler } = await import('@/script/couponHandler'))
-  ;({ dictHandler } = await import('@/script/dictHandler'))
-  ;({ noticeHandler } = await import('@/script/noticeHandler'))
-  ;({ userHandler } = await import('@/script/userHandler'))
+  dictHandler = await import('@/script/dictHandler')
+  noticeHandler = await import('@/script/noticeHandler')
+  userHandler = await import('@/script/userHandler')
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
   My = (await import('./my.vue')).default
 }
@@ -443,10 +443,12 @@ describe('coupon mark', () => {
     expect(couponMark()).toBe('可领优惠券 4 张')
   })
 
-  it('reads "可领优惠券 0 张" until the first reply', async () => {
-    deferred('/coupon/list')
+  it('shows no count until the first reply', async () => {
+    const coupons = deferred('/coupon/list')
     await open()
-    expect(couponMark()).toBe('可领优惠券 0 张')
+    expect(couponMark()).toBe('')
+    await coupons.answer(0, ok([], { total: 3 }))
+    expect(couponMark()).toBe('可领优惠券 3 张')
   })
 
   it('after a coupon page has taken over the shared option, a show still gets its own count with limit 1', async () => {
@@ -497,13 +499,16 @@ describe('points figure', () => {
     expect(text('my-goal')).toBe('12800')
   })
 
-  it('each show resets the figure to 0 until its account reply', async () => {
+  it('shows no figure while the account reply of a show is out', async () => {
     await signIn()
+    const first = deferred('/user/account')
     await open()
+    expect(text('my-goal')).toBe('')
+    await first.answer(0, ok([{ channelId: 2, available: 12800 }]))
     expect(text('my-goal')).toBe('12800')
     const accounts = deferred('/user/account')
     await reshow()
-    expect(text('my-goal')).toBe('0')
+    expect(text('my-goal')).toBe('')
     await accounts.answer(0, ok([{ channelId: 2, available: 12900 }]))
     expect(text('my-goal')).toBe('12900')
   })

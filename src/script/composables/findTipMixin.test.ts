@@ -3,7 +3,7 @@ import { flush, installTestHost, type TestHost } from '@host/testkit'
 import { parseUrl } from '@host/nav'
 import { pageWindow } from '@host/window'
 import { configHandler } from '../configHandler'
-import { dictHandler } from '../dictHandler'
+import * as dictHandler from '../dictHandler'
 import { findTipMixin } from './findTipMixin'
 
 let host: TestHost

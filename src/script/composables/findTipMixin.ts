@@ -3,7 +3,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { nav, buildUrl } from '@host/nav'
 import { pageWindow } from '@host/window'
 import { configHandler } from '../configHandler'
-import { dictHandler, type DictEntry } from '../dictHandler'
+import * as dictHandler from '../dictHandler'
+import type { DictEntry } from '../dictHandler'
 
 export interface FindParams {
   findIcon: string
@@ -13,7 +14,7 @@ export interface FindParams {
 }
 
 export const DEFAULT_FIND_TIP = '输入宝贝名称'
-export const FIND_PAGE = '/pages/common/find'
+const FIND_PAGE = '/pages/common/find'
 
 /** A fresh mixin for one page: its hint index and hint word belong to that page only. */
 export function findTipMixin() {
@@ -60,5 +61,3 @@ export function findTipMixin() {
 
   return { recoData, recoIndex, findParams, configFindTip, switchReco, setSearchInput, goFind }
 }
-
-export type FindTipMixin = ReturnType<typeof findTipMixin>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flush, installTestHost, type TestHost } from '@host/testkit'
+import { flush, installTestHost, type Answer, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
 import { HostCheckbox, HostCheckboxGroup } from '@host/components'
 import { cartHandler, type CartEntry } from '@/script/cartHandler'
+import { configHandler } from '@/script/configHandler'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import WidNumboxSmall from '@/components/wid-numbox-small/wid-numbox-small.vue'
 import WidStatusHint from '@/components/wid-status-hint/wid-status-hint.vue'
@@ -123,6 +124,21 @@ describe('totals', () => {
     await open([line('f1', { num: '3', sellePrice: '12.50' })])
     expect(one('cart-price').text()).toBe('￥12.50')
     expect(stepper(0).get('.tav-numsmall-value').text()).toBe('3')
+  })
+})
+
+describe('a cart kept at the content service', () => {
+  afterEach(() => {
+    ;(configHandler as { hasCart: boolean }).hasCart = false
+  })
+
+  it('shows the totals of the stored lines while the sync reply is out', async () => {
+    ;(configHandler as { hasCart: boolean }).hasCart = true
+    host.http.on('/cart/sync', () => new Promise<Answer>(() => {}))
+    await open([line('f1', { num: 2, sellePrice: '12.50' }), line('f2', { checked: false })])
+    expect(host.http.seen('/cart/sync')).toHaveLength(1)
+    expect(amount()).toBe('25.00')
+    expect(checkout().text()).toBe('去结算(2)')
   })
 })
 

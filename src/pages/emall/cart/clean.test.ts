@@ -107,7 +107,7 @@ async function open(
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const marks = (testid: string) =>
   w()
     .findAll(`[data-testid="${testid}"] .tav-item-badge-mark`)

@@ -3,12 +3,12 @@ import { flush, type Answer, type TestHost } from '@host/testkit'
 import type { MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { configHandler } from '@/script/configHandler'
-import type { ConfigRow } from '@/script/dictHandler'
+import type { ConfigItem } from '@/script/siteHandler'
 
 // Every test starts from fresh modules: the app parameters as they are at start.
 let mountPage: typeof import('@host/testkit-page').mountPage
 let runtime: typeof import('@host/device').runtime
-let dictHandler: typeof import('@/script/dictHandler').dictHandler
+let dictHandler: typeof import('@/script/dictHandler')
 let WidListBadge: typeof import('@/components/wid-list-badge/wid-list-badge.vue').default
 let About: typeof import('./about.vue').default
 
@@ -27,7 +27,7 @@ const ALL_ON = { showQq: 'true', showWeixin: 'true', showServPhone: 'true', show
 let host: TestHost
 let page: MountedPage | null = null
 
-const json = (label: string, value: string, content: unknown): ConfigRow => ({
+const json = (label: string, value: string, content: unknown): ConfigItem => ({
   label,
   value,
   type: 'json',
@@ -35,7 +35,7 @@ const json = (label: string, value: string, content: unknown): ConfigRow => ({
 })
 
 /** Loads the app parameters from the configuration service, as the home page does, then opens the page. */
-async function open(rows: ConfigRow[] | null = null) {
+async function open(rows: ConfigItem[] | null = null) {
   if (rows) {
     host.http.on('/config/list', { code: 0, data: rows, desc: '' })
     dictHandler.initParams()
@@ -77,7 +77,7 @@ beforeEach(async () => {
   host = (await import('@host/testkit')).installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
   ;({ mountPage } = await import('@host/testkit-page'))
   ;({ runtime } = await import('@host/device'))
-  ;({ dictHandler } = await import('@/script/dictHandler'))
+  dictHandler = await import('@/script/dictHandler')
   WidListBadge = (await import('@/components/wid-list-badge/wid-list-badge.vue')).default
   About = (await import('./about.vue')).default
   host.http.on('/appver/latest', { code: 0, data: { version: '1.0.5', description: '', url: '', forced: 0 }, desc: '' })

@@ -3,7 +3,6 @@ import { flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { storage } from '@host/storage'
 import { addressHandler, type DeliveryAddress } from '@/script/addressHandler'
-import { userHandler } from '@/script/userHandler'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import AddressList from './list.vue'
 
@@ -58,6 +57,7 @@ async function deleteRow(index: number, confirm = true) {
   await tap('addr-delete', index)
   const modal = host.feedback.modals[host.feedback.modals.length - 1]!
   modal.success?.({ confirm, cancel: !confirm })
+  modal.complete?.()
   await flush()
 }
 
@@ -224,6 +224,47 @@ describe('delete', () => {
     await deleteRow(0)
     expect(names()).toEqual(['默认', '三月', '二月'])
     expect(host.feedback.toasts.map((t) => t.title)).toEqual([toast])
+  })
+
+  it('one delete per address at a time: a second "删除" while the first is out shows no dialog and sends nothing', async () => {
+    await open()
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    host.http.once('/delivery/delete', async (req) => {
+      await gate
+      served = served.filter((a) => a.deliveryId !== req.query.id)
+      return { code: 0, data: true, desc: '' }
+    })
+    await deleteRow(0)
+    await tap('addr-delete', 0)
+    expect(host.feedback.modals).toHaveLength(1)
+    // Another address can be deleted meanwhile.
+    await deleteRow(1)
+    expect(host.feedback.modals).toHaveLength(2)
+    answer()
+    await flush()
+    expect(host.http.seen('/delivery/delete').map((r) => r.query.id)).toEqual([DEF.deliveryId, MAR.deliveryId])
+    expect(names()).toEqual(['二月'])
+  })
+
+  it.each<[string, () => void]>([
+    ['a cancel', () => {}],
+    ['a failed delete', () => host.http.once('/delivery/delete', 'drop')],
+  ])('after %s the address can be deleted again', async (_name, arrange) => {
+    await open()
+    arrange()
+    await deleteRow(0, _name !== 'a cancel')
+    await deleteRow(0)
+    expect(host.feedback.modals).toHaveLength(2)
+    expect(names()).toEqual(['三月', '二月'])
+  })
+
+  it('two taps before the dialog shows open one dialog', async () => {
+    await open()
+    await el('addr-delete')[0]!.trigger('click')
+    await el('addr-delete')[0]!.trigger('click')
+    await flush()
+    expect(host.feedback.modals).toHaveLength(1)
   })
 
   it('a list reply that was under way during the delete does not bring the row back', async () => {

@@ -105,7 +105,7 @@ async function open() {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const list = (id: string) => w().find(`[data-testid="coupon-list-${id}"]`)
 const tickets = (id: string) => list(id).findAll('[data-testid="coupon-ticket"]')
 const footer = (id: string) => list(id).find('.load-text').text()
@@ -139,7 +139,7 @@ afterEach(async () => {
 })
 
 describe('load', () => {
-  it('sends the count, then the three tabs, each from offset "0"; until the replies the footers load and the count is 0', async () => {
+  it('sends the count, then the three tabs, each from offset "0"; until the replies the footers load and the header shows no count', async () => {
     const wait = held()
     couponReplies({ count: wait.reply, alloted: wait.reply, used: wait.reply, overdue: wait.reply })
     await open()
@@ -163,7 +163,9 @@ describe('load', () => {
       })),
     )
     expect(TABS.map((t) => footer(t.id))).toEqual(['正在加载...', '正在加载...', '正在加载...'])
-    expect(w().find('[data-testid="coupon-header"]').text()).toBe('券您有0张待领取的优惠券')
+    // No figure until the count is known: a 0 would read as "nothing to claim".
+    expect(w().find('[data-testid="coupon-header"]').text()).toBe('券')
+    expect(w().find('[data-testid="coupon-header-count"]').exists()).toBe(false)
     expect(
       w()
         .findAll('.tab-item')
@@ -278,7 +280,7 @@ describe('footers and paging', () => {
 
   it('a pull-down outdates the page on its way: the older reply does not land in the reloaded list', async () => {
     const wait = held()
-    couponReplies({ alloted: (req) => (tabRequests('alloted').length === 1 ? ok(rows(8)) : wait.reply()) })
+    couponReplies({ alloted: () => (tabRequests('alloted').length === 1 ? ok(rows(8)) : wait.reply()) })
     await open()
     await reachEnd('id-unused')
     expect(await pull()).toBe(true)

@@ -1,6 +1,6 @@
 // The coupon pages' lists and what they read from a coupon list reply, and how a ticket shows its value.
-import { commonHandler } from '@/script/commonHandler'
-import { contentHandler } from '@/script/contentHandler'
+import * as commonHandler from '@/script/commonHandler'
+import * as contentHandler from '@/script/contentHandler'
 import { couponHandler, type CouponItem, type CouponKey } from '@/script/couponHandler'
 import { listSource, throughOption } from '@/script/listSource'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/script/pagedList'

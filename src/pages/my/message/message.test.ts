@@ -4,7 +4,7 @@ import { mountPage, type MountedPage } from '@host/testkit-page'
 import { setNavigator, type NavCallbacks } from '@host/nav'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
 import { formatDate } from '@/script/dateFormat'
-import { noticeHandler } from '@/script/noticeHandler'
+import * as noticeHandler from '@/script/noticeHandler'
 import Message from './message.vue'
 
 const ROUTE = '/pages/my/message/message'

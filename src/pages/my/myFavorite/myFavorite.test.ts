@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installTestHost, type Answer, type SeenRequest, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
@@ -90,7 +90,7 @@ async function open(query: Record<string, string> = { tab: '0' }) {
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
 }
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const slide = (tab: number) => w().findAll('.host-swiper-item')[tab]!
 const tiles = (tab: number) => slide(tab).findAll('[data-testid="fav-tile"]')
 const titles = (tab: number) => tiles(tab).map((t) => t.find('[data-testid="fav-title"]').text())
@@ -196,6 +196,17 @@ describe('loading the three tabs', () => {
     expect(activeTab()).toBe(index)
     expect(page!.title).toBe(title)
     expect(host.http.requests).toHaveLength(3)
+  })
+
+  it("while a tab's first page is out it says it is loading, not that it is empty", async () => {
+    const slow = held()
+    serve({ fav: () => slow.answer })
+    await open()
+    expect(slide(FAV).find('.load-text').text()).toBe('正在加载...')
+    expect(hint(FAV).exists()).toBe(false)
+    slow.release(ok([]))
+    await settle()
+    expect(hint(FAV).text()).toBe('收藏夹是空的')
   })
 
   it.each([

@@ -80,7 +80,7 @@ async function open(query: Record<string, string> = {}) {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const slide = (id: string) =>
   w()
     .findAll('.host-swiper-item')
@@ -142,6 +142,20 @@ describe('order list tabs', () => {
     await page!.hide()
     await page!.show()
     expect(lists()).toHaveLength(5)
+  })
+
+  it('while the first pages are out, every tab says it is loading, not that it has no orders', async () => {
+    const waiting: ((a: unknown) => void)[] = []
+    host.http.on('/order/list', () => new Promise((resolve) => waiting.push(resolve)) as never)
+    await open()
+    await settle()
+    for (const tab of TABS) {
+      expect(slide(tab.id)!.find('.load-text').text()).toBe('正在加载...')
+      expect(slide(tab.id)!.find('.tav-status-hint-title').exists()).toBe(false)
+    }
+    for (const answer of waiting) answer(ok(null))
+    await settle()
+    expect(TABS.map((t) => slide(t.id)!.find('.tav-status-hint-title').text())).toEqual(TABS.map((t) => t.empty))
   })
 
   it.each(TABS)('tab $id without orders shows "$empty" and no footer', async (tab) => {

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, ref } from 'vue'
 import { flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
-import { storage } from '@host/storage'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { cmdHandler } from '@/script/cmdHandler'
 import { configHandler } from '@/script/configHandler'
-import { userHandler } from '@/script/userHandler'
 import Qrcode from '@/components/qrcode/qrcode.vue'
 import QrcodePage from './qrcode.vue'
 
@@ -14,7 +12,8 @@ import QrcodePage from './qrcode.vue'
 // that records each drawing. A test may hold the loading back with `gate`.
 const qr = { draws: [] as string[], gate: null as Promise<void> | null }
 const Recording = defineComponent({
-  props: { val: String, size: Number },
+  // The defaults of the widget it wraps.
+  props: { val: { type: String, default: '' }, size: { type: Number, default: 260 } },
   setup(props, { expose }) {
     const inner = ref<{ creatQrcode(): void } | null>(null)
     expose({

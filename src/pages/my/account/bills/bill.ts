@@ -1,7 +1,7 @@
 // What the bill pages share: routes, the points caption, the points-order test and the words of a
 // failed request.
 import { configHandler } from '@/script/configHandler'
-import { commonHandler } from '@/script/commonHandler'
+import * as commonHandler from '@/script/commonHandler'
 import { httpHandler } from '@/script/httpHandler'
 import type { DictEntry } from '@/script/dictHandler'
 import { looseEqual } from '@/script/loose'

@@ -5,7 +5,7 @@ import { mountPage, type MountedPage } from '@host/testkit-page'
 import { setNavigator, type NavCallbacks } from '@host/nav'
 import { hostComponents } from '@host/components'
 import { ROUTES, TAB_ROUTES } from '@/pages'
-import { dictHandler } from '@/script/dictHandler'
+import * as dictHandler from '@/script/dictHandler'
 import { statusHandler } from '@/script/statusHandler'
 import WidTitle from '@/components/wid-title/wid-title.vue'
 import WidListEfour from '@/components/wid-list-efour/wid-list-efour.vue'
@@ -72,7 +72,7 @@ async function open(query: Record<string, string> = {}) {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const groups = () =>
   w()
     .findAll('[data-testid="bill-group"]')
@@ -281,6 +281,18 @@ describe('the query type', () => {
 })
 
 describe('without bills', () => {
+  it('while the first page is out shows the loading footer, not the empty text', async () => {
+    let answer: (a: Answer) => void = () => {}
+    host.http.once('/order/list', () => new Promise<Answer>((resolve) => (answer = resolve)))
+    await open()
+    expect(footer()).toBe('正在加载...')
+    expect(hintBlock().exists()).toBe(false)
+    answer(ok([]))
+    await settle()
+    expect(footer()).toBeNull()
+    expect(hintBlock().find('.tav-status-hint-title').text()).toBe('暂时没有数据')
+  })
+
   it('shows the hint block 140px from the top, without a button and without a footer', async () => {
     pages({ '0': ok([]) })
     await open({ type: 'key-sealorder' })

@@ -66,7 +66,7 @@ async function open() {
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const tickets = () => w().findAll('[data-testid="unclaimed-ticket"]')
 const titles = () => tickets().map((t) => t.find('.kel-ticket-item-title').text())
 const footer = () => w().find('.load-text').text()
@@ -184,7 +184,7 @@ describe('list', () => {
 describe('pull-down', () => {
   it('blanks the list at once, reloads from "0" and shows the coupons as the service now reports them', async () => {
     const wait = held()
-    listReplies((req) => (lists().length === 1 ? ok(rows(3)) : wait.reply()))
+    listReplies(() => (lists().length === 1 ? ok(rows(3)) : wait.reply()))
     await open()
     await pull()
     expect(tickets()).toHaveLength(0)
@@ -201,7 +201,7 @@ describe('pull-down', () => {
 
   it('a page that was on its way does not land in the reloaded list, whenever it comes', async () => {
     const wait = held()
-    listReplies((req) => (lists().length === 1 ? ok(rows(8)) : wait.reply()))
+    listReplies(() => (lists().length === 1 ? ok(rows(8)) : wait.reply()))
     await open()
     await page!.reachBottom()
     await pull()
@@ -236,7 +236,7 @@ describe('pull-down', () => {
 
   it('a claim answered while a reload is on its way is kept when the reload fails', async () => {
     const list = held()
-    listReplies((req) => (lists().length === 1 ? ok(rows(3)) : list.reply()))
+    listReplies(() => (lists().length === 1 ? ok(rows(3)) : list.reply()))
     const claim = held()
     claimReplies(claim.reply)
     await open()
@@ -390,7 +390,7 @@ describe('claiming', () => {
 
   it('a claim answered after a pull-down marks the coupon in the reloaded list', async () => {
     const list = held()
-    listReplies((req) => (lists().length === 1 ? ok(rows(3)) : list.reply()))
+    listReplies(() => (lists().length === 1 ? ok(rows(3)) : list.reply()))
     const claim = held()
     claimReplies(claim.reply)
     await open()

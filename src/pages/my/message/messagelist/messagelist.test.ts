@@ -3,7 +3,7 @@ import { installTestHost, type Answer, type SeenRequest, type TestHost } from '@
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { parseUrl } from '@host/nav'
 import { ROUTES, TAB_ROUTES, appConfig } from '@/pages'
-import { noticeHandler } from '@/script/noticeHandler'
+import * as noticeHandler from '@/script/noticeHandler'
 import { widget } from '@/widgets'
 import WidLoadMore from '@/components/wid-load-more/wid-load-more.vue'
 import MessageList from './messagelist.vue'

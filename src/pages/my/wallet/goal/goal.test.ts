@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestHost, type Answer, type TestHost } from '@host/testkit'
+import { flush, installTestHost, type Answer, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { urlHandler } from '@/script/urlHandler'
@@ -84,19 +84,31 @@ describe('points page', () => {
     ['an error reply', { code: 1401, desc: '请先登录' } as Answer, ['积分加载失败：请先登录']],
     ['an error reply without words', { code: 1500, desc: '' } as Answer, ['积分加载失败']],
     ['a transport failure', 'drop' as Answer, ['积分加载失败']],
-    ['a success without data', { code: 0, data: null, desc: '' } as Answer, []],
-    ['a record without a balance', { code: 0, data: { channelId: 2 }, desc: '' } as Answer, []],
-    ['a balance that is no number', { code: 0, data: { available: 'abc' }, desc: '' } as Answer, []],
-    ['a list in place of the record', { code: 0, data: [{ available: 5 }], desc: '' } as Answer, []],
-  ])('%s leaves "0" and the page otherwise complete; a failed request says so', async (_name, answer, toasts) => {
+    ['a success without data', { code: 0, data: null, desc: '' } as Answer, ['积分加载失败']],
+    ['a record without a balance', { code: 0, data: { channelId: 2 }, desc: '' } as Answer, ['积分加载失败']],
+    ['a balance that is no number', { code: 0, data: { available: 'abc' }, desc: '' } as Answer, ['积分加载失败']],
+    ['a list in place of the record', { code: 0, data: [{ available: 5 }], desc: '' } as Answer, ['积分加载失败']],
+  ])('%s shows no balance, says so, and leaves the page otherwise complete', async (_name, answer, toasts) => {
     host.http.on('/pay/queryMoney', answer)
     await open()
-    expect(head()).toBe('0积分')
-    expect(rows()).toEqual([['+ 0 积分', '赚取', '长期有效'], ...FIXED_ROWS])
+    expect(head()).toBe('积分')
+    expect(rows()).toEqual([['', '赚取', '长期有效'], ...FIXED_ROWS])
     expect(paragraphs()).toHaveLength(3)
     expect(host.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(console.warn).toHaveBeenCalledTimes(1)
     expect(w().text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it('shows no balance while its reply is out', async () => {
+    let answer: (a: Answer) => void = () => {}
+    host.http.on('/pay/queryMoney', () => new Promise<Answer>((resolve) => (answer = resolve)))
+    await open()
+    expect(head()).toBe('积分')
+    expect(rows()).toEqual([['', '赚取', '长期有效'], ...FIXED_ROWS])
+    answer({ code: 0, data: { available: 350 }, desc: '' })
+    await flush()
+    expect(head()).toBe('350积分')
+    expect(rows()[0]).toEqual(['+ 350 积分', '赚取', '长期有效'])
   })
 
   it('shows the three numbered rule paragraphs, the fixed unit, and no pull-down', async () => {

@@ -5,7 +5,7 @@ import { mountPage, type MountedPage } from '@host/testkit-page'
 import { hostComponents } from '@host/components'
 import { resetDoubles, setDouble } from '@host/services'
 import { ROUTES, TAB_ROUTES } from '@/pages'
-import { dictHandler } from '@/script/dictHandler'
+import * as dictHandler from '@/script/dictHandler'
 import WidMediaSwiper from '@/components/wid-media-swiper/wid-media-swiper.vue'
 import { BILL_DETAILS_ROUTE } from '../bill'
 import BillDetails from './billdetails.vue'
@@ -65,7 +65,7 @@ async function open(
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 const rowsOf = (testid: string) =>
   w()
     .findAll(`[data-testid="${testid}"] .dt-item`)

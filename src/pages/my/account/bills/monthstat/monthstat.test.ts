@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installTestHost, type Answer, type TestHost } from '@host/testkit'
+import { installTestHost, type Answer, type Handler, type TestHost } from '@host/testkit'
 import { mountPage, type MountedPage } from '@host/testkit-page'
 import { ROUTES, TAB_ROUTES } from '@/pages'
 import { MONTH_STAT_ROUTE } from '../bill'
@@ -21,7 +21,7 @@ async function settle() {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-async function open(answer: Answer, query: Record<string, string> = { statDate: STAT_DATE }) {
+async function open(answer: Answer | Handler, query: Record<string, string> = { statDate: STAT_DATE }) {
   host.http.on('/bill/list', answer)
   page = mountPage(MonthStat, { route: MONTH_STAT_ROUTE, query, window: { title: '月账单' } })
   await page.load()
@@ -30,7 +30,7 @@ async function open(answer: Answer, query: Record<string, string> = { statDate: 
   return page
 }
 
-const w = (): VueWrapper<any> => page!.wrapper
+const w = (): VueWrapper => page!.wrapper
 /** Each section: its head, then caption and value of each row. */
 const screen = () =>
   w()
@@ -43,6 +43,7 @@ const screen = () =>
     ])
 const figures = () => screen().flatMap((s) => s.slice(1))
 const ZERO = ['消费 - 0 元', '消费 - 0 积分', '赠送 + 0 积分', '赚取 + 0 积分']
+const NONE = ['消费 ', '消费 ', '赠送 ', '赚取 ']
 
 beforeEach(() => {
   host = installTestHost({ routes: ROUTES, tabs: TAB_ROUTES })
@@ -141,10 +142,19 @@ describe('when nothing comes', () => {
     ['a failure code', { code: 1001, data: null, desc: '参数错误' } as Answer, '参数错误'],
     ['a failure code without words', { code: 1500, data: null, desc: '' } as Answer, '月账单加载失败'],
     ['a transport failure', 'drop' as Answer, '网络不给力，请稍后再试'],
-  ])('after %s it says so and keeps every figure at 0', async (_name, answer, text) => {
+  ])('after %s it says so and shows no figure', async (_name, answer, text) => {
     await open(answer)
     expect(toasts()).toEqual([text])
     expect(warn).toHaveBeenCalledTimes(1)
-    expect(figures()).toEqual(ZERO)
+    expect(figures()).toEqual(NONE)
+  })
+
+  it('shows no figure while the reply is out', async () => {
+    let answer: (a: Answer) => void = () => {}
+    await open(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    expect(figures()).toEqual(NONE)
+    answer(ok([row('cash_expense', '35.50', 1)]))
+    await settle()
+    expect(figures()).toEqual(['消费 - 35.50 元', ...ZERO.slice(1)])
   })
 })

@@ -1,48 +1,27 @@
-// The part of dictHandler that the app's start and the first screen use: the app parameters that the
-// back end may override at run time, their load, and the app's task timer.
-// src/script/dictHandler.ts adds the other members to this same object.
+// App parameters: texts, pictures and word lists that the back end may override at run time, with
+// their compiled-in defaults and load. Every caller of `getConfig` shares the one entry of a key.
 import { reactive } from 'vue'
 import { bus } from '@host/bus'
-import { commonHandler } from './commonHandler'
+import { isEmpty } from '../common/empty'
 import { configHandler } from '../configHandler'
 import { sendListAhead } from '../listRunner'
-import { siteHandler } from './siteHandler'
+import * as siteHandler from '../site/lists'
 import { parseRowJson, text } from '../values'
+import type { ConfigItem, DictType } from '../site/lists'
 import type { ListQuery, LoadResult } from '../types'
 
 /** One app parameter: a text, a word list, the ratio list or the home page switches. */
 export interface DictEntry {
   value?: string
   defValue?: string
-  extension?: Record<string, any> | null
+  /** The parameter's JSON record, as the service wrote it. */
+  extension?: Record<string, unknown> | null
   items?: string[]
   defValues?: string[]
   kind?: number
   labels?: string[]
   values?: string[]
   data?: { showFind: boolean; showBanner: boolean; showRapid: boolean; contentStyle: string }
-}
-
-/** A row of the configuration service. */
-export interface ConfigRow {
-  configId?: unknown
-  siteId?: unknown
-  label?: unknown
-  value?: unknown
-  type?: unknown
-  content?: unknown
-  enabled?: unknown
-}
-
-/** A row of the content service's dictionary. */
-export interface DictRow {
-  label?: unknown
-  value?: unknown
-  icon?: unknown
-  type?: unknown
-  parentId?: unknown
-  dictId?: unknown
-  remark?: unknown
 }
 
 const DEFAULT_RATIOS = '15;16;17;18;19;20;21;22;23;24;25;26;27;28;29;30;31;32'
@@ -101,13 +80,13 @@ function setDefaults() {
 setDefaults()
 
 /** The rows of the last load. */
-const rows: any[] = reactive([])
+export const rows: (ConfigItem | DictType)[] = reactive([])
 
 /** The JSON record of a row; no record gives null, a malformed text writes one line and gives `undefined`. */
-function rowExtension(source: unknown, key: string): Record<string, any> | null | undefined {
+function rowExtension(source: unknown, key: string): Record<string, unknown> | null | undefined {
   const v = parseRowJson(source, `dictHandler parameter "${key}"`)
   if (v === undefined) return undefined
-  return v !== null && typeof v === 'object' ? (v as Record<string, any>) : null
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : null
 }
 
 function splitWords(v: unknown): string[] {
@@ -121,13 +100,13 @@ function isTrue(v: unknown): boolean {
   return v === 'true'
 }
 
-function applyPageSwitches(entry: DictEntry, ext: Record<string, any> | null) {
+function applyPageSwitches(entry: DictEntry, ext: Record<string, unknown> | null) {
   entry.extension = ext
   const data = entry.data ?? (entry.data = { showFind: false, showBanner: false, showRapid: false, contentStyle: '' })
   data.showFind = isTrue(ext?.showFind)
   data.showBanner = isTrue(ext?.showBanner)
   data.showRapid = isTrue(ext?.showRapid)
-  if (!commonHandler.isEmpty(ext?.contentStyle)) data.contentStyle = text(ext!.contentStyle)
+  if (!isEmpty(ext?.contentStyle)) data.contentStyle = text(ext!.contentStyle)
 }
 
 function fillRatios(entry: DictEntry) {
@@ -145,11 +124,7 @@ function fillRatios(entry: DictEntry) {
       values.push((n / 100).toFixed(2))
     }
   } else {
-    const source = !commonHandler.isEmpty(entry.value)
-      ? entry.value
-      : !commonHandler.isEmpty(entry.defValue)
-        ? entry.defValue
-        : DEFAULT_RATIOS
+    const source = !isEmpty(entry.value) ? entry.value : !isEmpty(entry.defValue) ? entry.defValue : DEFAULT_RATIOS
     for (const part of text(source).split(';')) {
       const v = Number(part.trim())
       if (part.trim() === '' || !Number.isFinite(v)) continue
@@ -161,7 +136,7 @@ function fillRatios(entry: DictEntry) {
   entry.values = values
 }
 
-function convertConfigRows(list: ConfigRow[]) {
+function convertConfigRows(list: ConfigItem[]) {
   const goods = entries.get('recoGoods')!
   goods.items = []
   for (const row of list) {
@@ -169,7 +144,7 @@ function convertConfigRows(list: ConfigRow[]) {
     const key = text(row.value)
     if (key === '' || IGNORED.has(key)) continue
     const isJson = row.type === 'json'
-    const hasContent = !commonHandler.isEmpty(row.content)
+    const hasContent = !isEmpty(row.content)
     if (key === 'recoGoods') {
       goods.items.push(...splitWords(row.content))
     } else if (key === 'pageHome') {
@@ -199,13 +174,13 @@ function convertConfigRows(list: ConfigRow[]) {
   }
 }
 
-function convertDictRows(list: DictRow[]) {
+function convertDictRows(list: DictType[]) {
   for (const k of WORD_LISTS) entries.get(k)!.items = []
   for (const row of list) {
     if (!row || typeof row !== 'object') continue
     const key = text(row.value)
     if (key === '' || IGNORED.has(key)) continue
-    const hasRemark = !commonHandler.isEmpty(row.remark)
+    const hasRemark = !isEmpty(row.remark)
     if ((WORD_LISTS as readonly string[]).includes(key)) {
       entries.get(key)!.items!.push(...splitWords(row.label))
     } else if (key === 'pageHome') {
@@ -233,7 +208,6 @@ function convertDictRows(list: DictRow[]) {
   }
 }
 
-/** Loads the parameters of the configured site and applies them. */
 /** The parameters' list query: the dictionary for every site, else the configured site's configuration. */
 function paramsQuery(): ListQuery {
   return configHandler.siteAll
@@ -241,7 +215,8 @@ function paramsQuery(): ListQuery {
     : siteHandler.getParamsToConfig(configHandler.siteId)
 }
 
-function initParams(): void {
+/** Loads the parameters of the configured site and applies them. */
+export function initParams(): void {
   const siteAll = configHandler.siteAll
   const query = paramsQuery()
   query.items = rows
@@ -249,8 +224,8 @@ function initParams(): void {
   query.executed = (result: LoadResult) => {
     if (!result.status) return
     try {
-      if (siteAll) convertDictRows(rows as DictRow[])
-      else convertConfigRows(rows as ConfigRow[])
+      if (siteAll) convertDictRows(rows as DictType[])
+      else convertConfigRows(rows as ConfigItem[])
     } catch (e) {
       console.error('dictHandler initParams, converting failed:', e)
     }
@@ -260,47 +235,11 @@ function initParams(): void {
 }
 
 /** The module's own entry of a key (shared by every caller), or undefined. */
-function getConfig(key: string): DictEntry | undefined {
+export function getConfig(key: string): DictEntry | undefined {
   return entries.get(key)
 }
 
-// Task timer: one interval that calls whatever a page has bound.
-const taskInterval = 16000
-let taskTimer: ReturnType<typeof setInterval> | null = null
-let boundTask: (() => void) | null = null
-
-function bindTask(fn?: (() => void) | null): void {
-  boundTask = typeof fn === 'function' ? fn : null
-}
-
-function startTask(): void {
-  console.log('dictHandler startTask!')
-  if (taskTimer !== null) return
-  taskTimer = setInterval(() => {
-    if (!boundTask) return
-    try {
-      boundTask()
-    } catch (e) {
-      console.error('dictHandler task failed:', e)
-    }
-  }, taskInterval)
-}
-
-function stopTask(): void {
-  console.log('dictHandler stopTask!')
-  if (taskTimer === null) return
-  clearInterval(taskTimer)
-  taskTimer = null
-}
-
-export const dictHandler = {
-  taskInterval,
-  rows,
-  initParams,
-  /** Sends the request of `initParams` ahead of it. */
-  sendParamsAhead: () => sendListAhead(paramsQuery()),
-  getConfig,
-  bindTask,
-  startTask,
-  stopTask,
+/** Sends the request of `initParams` ahead of it. */
+export function sendParamsAhead(): void {
+  sendListAhead(paramsQuery())
 }

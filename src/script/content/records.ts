@@ -1,20 +1,24 @@
-// The part of contentHandler that the first screen uses: the parser that turns a goods row into a
-// `ContentRecord` (with its rich-text nodes and pictures) and the records it makes.
-// src/script/contentHandler.ts adds the other members to this same object.
-import { commonHandler } from './commonHandler'
-import { isRecord, NOT_JSON, readRowJson, readUnits } from '../values'
+// Content records: the parser that turns a goods or content row into a `ContentRecord` (with its
+// discount, link, keywords, rich-text detail and pictures), and the trimmed record a goods list keeps.
+import { reactive } from 'vue'
+import { clone, isEmpty } from '../common/empty'
+import { isRecord, NOT_JSON, readRowJson, readUnits, textOf } from '../values'
+import { makeNodes, type RichNode } from './richText'
+import type { Coordinate, Count, Flag, Id, Money, Rate } from '../types'
 
 // ---- records ----
 
 /** Where a content or notice row leads: `model` is content, url, site, goods, emall or video. */
 export interface LinkTarget {
   model?: string
-  value?: unknown
+  /** The address, site id, content id or video address the model needs. */
+  value?: string | number
   [field: string]: unknown
 }
 
 export interface KeywordGroup {
-  visible?: string
+  /** Shown only for the text "true". */
+  visible?: Flag
   title?: string
   value?: string
   /** The group's `value` split at ";" (hots and discounts). */
@@ -38,70 +42,75 @@ export interface VariantFeature {
 
 export interface ThumbItem {
   image: string
-  id: unknown
-}
-
-export interface RichText {
-  type: 'text'
-  text: string
-}
-
-export interface RichNode {
-  name: 'div' | 'img'
-  attrs: { class: string; style: string; src?: string; alt?: string }
-  children?: RichText[]
-}
-
-/** A paragraph of a goods description or a notice body. */
-export interface DetailBlock {
-  type: string
-  value: unknown
+  id?: Id
 }
 
 export interface ContentPart {
-  contentId?: unknown
-  baseId?: unknown
-  siteId?: unknown
-  categoryId?: unknown
-  topicId?: unknown
+  contentId?: Id
+  baseId?: Id
+  siteId?: Id
+  categoryId?: Id
+  topicId?: Id
   title?: string
   subtitle?: string
   cover?: string
   model?: string
   status?: string
-  hits?: unknown
-  praise?: unknown
+  hits?: Count
+  praise?: Count
   summary?: string
-  guidePrice?: unknown
-  sellePrice?: unknown
+  guidePrice?: Money
+  sellePrice?: Money
   /** The row's text; with the detail flag, the rich-text node list. */
   detail?: string | RichNode[]
   /** The row's text; with the detail flag, the picture list. */
   thumb?: string | ThumbItem[]
-  stock?: unknown
+  stock?: Count
   discount: string
   showDiscount: boolean
   linkex: LinkTarget
   keywords: GoodsKeywords
-  [field: string]: unknown
 }
 
 export interface SitePart {
-  siteId?: unknown
+  siteId?: Id
   name?: string
   title?: string
   logo?: string
-  region_id?: unknown
-  longitude?: unknown
-  latitude?: unknown
+  region_id?: Id
+  longitude?: Coordinate
+  latitude?: Coordinate
   openStart?: string
   openEnd?: string
-  priceRate?: unknown
+  priceRate?: Rate
   pricePrefix?: string
   priceSuffix?: string
   rewardPrefix?: string
   rewardSuffix?: string
-  [field: string]: unknown
+}
+
+export interface TopicPart {
+  topicId?: Id
+  name?: string
+  rewardRate?: Rate
+  rewardPrefix?: string
+  /** Spelt so in the rows. */
+  rewardSufix?: string
+}
+
+export interface AuthorPart {
+  userId?: Id
+  username?: string
+  mobile?: string
+  nickname?: string
+  avatar?: string
+}
+
+export interface CategoryPart {
+  name?: string
+  parentId?: Id
+  /** The ids of the parents, as the row writes them. */
+  parentIds?: string
 }
 
 export interface ContentRecord {
@@ -109,19 +118,14 @@ export interface ContentRecord {
   /** For goods variants a list of two entries; an empty record when the row has none. */
   feature: VariantFeature[] | Record<string, unknown>
   site: SitePart
-  category: Record<string, unknown>
-  topic: Record<string, unknown>
-  author: Record<string, unknown>
-}
-
-export interface NodeLook {
-  className?: string
-  styleName?: string
+  category: CategoryPart
+  topic: TopicPart
+  author: AuthorPart
 }
 
 // ---- fields copied from a row ----
 
-export const CONTENT_FIELDS = [
+const CONTENT_FIELDS = [
   'contentId',
   'baseId',
   'siteId',
@@ -141,7 +145,7 @@ export const CONTENT_FIELDS = [
   'thumb',
   'stock',
 ] as const
-export const SITE_FIELDS = [
+const SITE_FIELDS = [
   'siteId',
   'name',
   'title',
@@ -157,18 +161,13 @@ export const SITE_FIELDS = [
   'rewardPrefix',
   'rewardSuffix',
 ] as const
-export const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
-export const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
-export const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
+const TOPIC_FIELDS = ['topicId', 'name', 'rewardRate', 'rewardPrefix', 'rewardSufix'] as const
+const AUTHOR_FIELDS = ['userId', 'username', 'mobile', 'nickname', 'avatar'] as const
+const CATEGORY_FIELDS = ['name', 'parentId', 'parentIds'] as const
 
 // ---- helpers ----
 
 type Row = Record<string, unknown>
-
-/** Only web addresses reach a picture. */
-export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim())
-}
 
 /**
  * The discount of a selling price against a guide price: ratio x 10 with one decimal.
@@ -211,7 +210,7 @@ function readKeywords(value: unknown): GoodsKeywords {
   const keywords = parsed as GoodsKeywords
   for (const key of ['hots', 'discounts'] as const) {
     const group = keywords[key]
-    if (isRecord(group) && !commonHandler.isEmpty(group.value)) group.items = splitWords(group.value)
+    if (isRecord(group) && !isEmpty(group.value)) group.items = splitWords(group.value)
   }
   return keywords
 }
@@ -236,55 +235,17 @@ function readFeature(value: unknown): ContentRecord['feature'] {
   return parsed as ContentRecord['feature']
 }
 
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-  return ''
-}
-
-// ---- the module ----
-
-/** `alt`: the words of every picture (the title of what they show). */
-function makeNodes(
-  blocks: unknown,
-  textLook: NodeLook | null = null,
-  imageLook: NodeLook | null = null,
-  alt = '',
-): RichNode[] {
-  const nodes: RichNode[] = []
-  if (!Array.isArray(blocks)) {
-    console.warn('parse content is error! err: %o', new TypeError('the blocks are no list'))
-    return nodes
-  }
-  const textClass = textLook?.className ?? contentHandler.defTextClass
-  const textStyle = textLook?.styleName ?? contentHandler.defTextStyle
-  const imageClass = imageLook?.className ?? contentHandler.defImageClass
-  const imageStyle = imageLook?.styleName ?? contentHandler.defImageStyle
-  for (const block of blocks) {
-    if (!isRecord(block)) continue
-    if (block.type === 'text') {
-      nodes.push({
-        name: 'div',
-        attrs: { class: textClass, style: textStyle },
-        children: [{ type: 'text', text: textOf(block.value) }],
-      })
-    } else if (block.type === 'image') {
-      // A picture only for a web address; anything else (javascript:, data:, relative) is dropped.
-      if (!isWebAddress(block.value)) continue
-      nodes.push({ name: 'img', attrs: { class: imageClass, style: imageStyle, src: block.value.trim(), alt } })
-    }
-  }
-  return nodes
-}
-
-function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unknown } | null | undefined): ThumbItem[] {
+/** The pictures of a content record: its thumb list, else its cover. */
+export function makeThumb(
+  content: { thumb?: unknown; cover?: unknown; contentId?: Id } | null | undefined,
+): ThumbItem[] {
   const items: ThumbItem[] = []
   const list = readRowJson(content?.thumb)
   if (list === NOT_JSON) console.warn('parse thumb is error! err: %o', content?.thumb)
   if (Array.isArray(list)) {
     for (const el of list) {
-      if (isRecord(el) && typeof el.image === 'string' && el.image !== '') items.push({ image: el.image, id: el.id })
+      if (isRecord(el) && typeof el.image === 'string' && el.image !== '')
+        items.push({ image: el.image, id: el.id as Id | undefined })
     }
   }
   if (items.length === 0) items.push({ image: textOf(content?.cover), id: content?.contentId })
@@ -292,11 +253,10 @@ function makeThumb(content: { thumb?: unknown; cover?: unknown; contentId?: unkn
 }
 
 /** The record of `parseContent` as a plain object, for lists that only draw their records. */
-export function plainContent(row: unknown, withDetail = false): ContentRecord {
+function plainContent(row: unknown, withDetail = false): ContentRecord {
   const data: Row = isRecord(row) ? row : {}
   if (!isRecord(row)) console.warn('contentHandler parseContent, data is not a record!', row)
-  const { clone } = commonHandler
-  const picked = clone(data, '', [...CONTENT_FIELDS]) as Row
+  const picked = clone(data, '', [...CONTENT_FIELDS]) as Partial<ContentPart>
   const { ratio, show } = discountOf(picked.sellePrice, picked.guidePrice)
   const content: ContentPart = {
     ...picked,
@@ -306,7 +266,7 @@ export function plainContent(row: unknown, withDetail = false): ContentRecord {
     keywords: readKeywords(data.keywords),
   }
   if (withDetail) {
-    if (!commonHandler.isEmpty(data.detail)) {
+    if (!isEmpty(data.detail)) {
       const blocks = readRowJson(data.detail)
       if (blocks === NOT_JSON) {
         console.warn('parseContent makeNodes is error! err: %o', data.detail)
@@ -321,9 +281,9 @@ export function plainContent(row: unknown, withDetail = false): ContentRecord {
     content,
     feature: readFeature(data.feature),
     site: clone(data, 'site', [...SITE_FIELDS]) as SitePart,
-    category: clone(data, 'category', [...CATEGORY_FIELDS]) as Row,
-    topic: clone(data, 'topic', [...TOPIC_FIELDS]) as Row,
-    author: clone(data, 'user', [...AUTHOR_FIELDS]) as Row,
+    category: clone(data, 'category', [...CATEGORY_FIELDS]) as CategoryPart,
+    topic: clone(data, 'topic', [...TOPIC_FIELDS]) as TopicPart,
+    author: clone(data, 'user', [...AUTHOR_FIELDS]) as AuthorPart,
   }
 }
 
@@ -364,12 +324,6 @@ export function listGoods(row: unknown): ListGoods {
   return { content: pick(content, LIST_CONTENT_FIELDS), site: pick(site, LIST_SITE_FIELDS) }
 }
 
-export const contentHandler = {
-  /** Class of paragraph nodes; the goods page and the content view set it for the rest of the app's life. */
-  defTextClass: 'kel-content-text',
-  defTextStyle: 'margin: 16px 0px; padding: 0px; font-size: 16px;',
-  defImageClass: 'kel-content-image',
-  defImageStyle: 'width: 100%; height: auto; ',
-  makeNodes,
-  makeThumb,
+export function parseContent(row: unknown, withDetail = false): ContentRecord {
+  return reactive(plainContent(row, withDetail)) as ContentRecord
 }

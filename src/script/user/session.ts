@@ -1,46 +1,29 @@
-// The part of userHandler that the app's start uses: the signed-in user's profile and session count,
-// the login token and its refresh. src/script/userHandler.ts adds the other members to this same object.
-import { reactive } from 'vue'
+// The session and its login token: the token kept in storage, its refresh (one at a time, across
+// the app's tabs), the signed-in test that pages run before account requests, and the session count.
 import { storage } from '@host/storage'
+import { showHint } from '../common/hints'
 import { configHandler } from '../configHandler'
-import { urlHandler } from '../urlHandler'
 import { httpHandler } from '../httpHandler'
 import { looseEqual } from '../loose'
 import { isTokenRecord, tokenStore } from '../tokenStore'
+import { urlHandler } from '../urlHandler'
 import { isRecord } from '../values'
-import { commonHandler } from './commonHandler'
-import type { RequestError, StatusCallback, TokenRecord, UserRecord } from '../types'
-
-export const USER_KEY = 'userinfo'
-
-function storedUser(): UserRecord {
-  const v = storage.get(USER_KEY)
-  return isRecord(v) ? { ...v } : {}
-}
-
-/** The signed-in user's profile: one shared reactive record, refilled in place. */
-const userInfo: UserRecord = reactive<UserRecord>(storedUser())
-
-export function fillUser(next: Record<string, unknown>) {
-  for (const k of Object.keys(userInfo)) delete userInfo[k]
-  for (const k of Object.keys(next)) if (k !== '__proto__') userInfo[k] = next[k]
-}
+import type { RequestError, StatusCallback, TokenRecord } from '../types'
 
 // Counts sign-ins and sign-outs (a token refresh keeps the session).
 let sessions = 0
 
-// Whatever clears storage signs the user out of memory too, and ends the session.
+// Whatever clears storage signs the user out and ends the session.
 storage.onClear(() => {
-  fillUser({})
   sessions++
 })
 
 /** The number of the session: a page that kept account data sees the account change when it changes. */
-function session(): number {
+export function session(): number {
   return sessions
 }
 
-function saveToken(record: TokenRecord | unknown): void {
+export function saveToken(record: TokenRecord | unknown): void {
   sessions++
   tokenStore.save(record)
 }
@@ -48,10 +31,9 @@ function saveToken(record: TokenRecord | unknown): void {
 // One refresh at a time: callers that ask while it runs wait for its outcome.
 let waiting: StatusCallback[] | null = null
 
-// Another store in place: the profile is read from it, and a refresh under way no longer counts.
+// Another store in place: a refresh under way no longer counts.
 storage.onReplace(() => {
   waiting = null
-  fillUser(storedUser())
 })
 
 /** A refusal of the refresh token: a failure code of the configured list. Busy services, transport failures and non-envelope bodies are none. */
@@ -63,7 +45,7 @@ function isRefusal(value: unknown): boolean {
 
 const SESSION_EXPIRED = '登录已过期，请重新登录'
 
-function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | null): true {
+export function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | null): true {
   if (waiting) {
     if (typeof callback === 'function') waiting.push(callback)
     return true
@@ -111,7 +93,7 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
       } else if (answered) {
         console.warn('userHandler refresh token rejected, signing out')
         storage.clear()
-        commonHandler.showHint(SESSION_EXPIRED)
+        showHint(SESSION_EXPIRED)
         success = false
         done(refreshToken)
       } else {
@@ -126,7 +108,7 @@ function updateToken(token: TokenRecord | unknown, callback?: StatusCallback | n
   return true
 }
 
-function refreshToken(): void {
+export function refreshToken(): void {
   const token = tokenStore.get()
   if (token === '') {
     console.warn('user no logined, refresh token fail!')
@@ -135,10 +117,25 @@ function refreshToken(): void {
   updateToken(token)
 }
 
-export const userHandler = {
-  userInfo,
-  saveToken,
-  updateToken,
-  refreshToken,
-  session,
+export function getToken(): TokenRecord | '' {
+  return tokenStore.get()
+}
+
+/** Answers at once when no token is kept (false) or it is not about to expire (true); else refreshes first. */
+export function isLogined(callback?: StatusCallback | null): boolean {
+  const cb = typeof callback === 'function' ? callback : null
+  const token = tokenStore.get()
+  if (token === '') {
+    console.warn('userHandler user token is empty!')
+    cb?.(false)
+    return false
+  }
+  const expires =
+    token.expires === undefined || token.expires === null || token.expires === '' ? NaN : Number(token.expires)
+  if (Number.isFinite(expires) && expires < Date.now() + configHandler.expireOffset) {
+    updateToken(token, cb)
+    return true
+  }
+  cb?.(true)
+  return true
 }
