@@ -92,7 +92,8 @@ describe('bills', () => {
 
     // The first ten: this month's six, then four of December.
     await expect.poll(() => bills.groupTitles()).toEqual([thisMonth(), '2026年12月'])
-    expect(await bills.rowCounts()).toEqual([6, 4])
+    // The rows are drawn by a widget of their own, whose code can come after the group titles'.
+    await expect.poll(() => bills.rowCounts()).toEqual([6, 4])
     expect(await bills.footer.textContent()).toBe('上拉加载更多')
     expect(await bills.rowTexts(thisMonth(), umbrella.title)).toEqual([
       umbrella.title,
@@ -133,7 +134,8 @@ describe('bills', () => {
     await expect.poll(() => details.status.textContent()).toBe('待收货')
     expect(await details.amountRow.textContent()).toBe(`￥${phoneOrder.payAmount}`)
     expect((await log('/order/detail')).map((r) => r.query.orderId)).toEqual([PHONE_ORDER])
-    expect(await details.captions.allTextContents()).toEqual([phoneLine.title])
+    // The picture strip's code loads when a page first draws it: its captions can come after the page's own text.
+    await expect.poll(() => details.captions.allTextContents()).toEqual([phoneLine.title])
     expect(await details.trade()).toEqual([
       ['商品名称', phoneLine.title],
       ['商品数量', '1'],

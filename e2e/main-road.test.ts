@@ -64,7 +64,9 @@ describe('the main road', () => {
     await expect
       .poll(() => shop.slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))))
       .toEqual([picture('x5-black'), picture('x5-black-2'), picture('x5-black-3')])
-    expect(await shop.groupLabels.allTextContents()).toEqual(['颜色', '版本'])
+    // The selector and the description come with their widgets' code, which loads when first drawn.
+    await expect.poll(() => shop.groupLabels.allTextContents()).toEqual(['颜色', '版本'])
+    await expect.poll(() => shop.frame.locator('.tav-nodes-area img').count()).toBeGreaterThan(0)
     // Every picture has an alternative text; the goods pictures and the description's are named by the title.
     const alts = await shop.frame
       .locator('img')

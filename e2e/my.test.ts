@@ -175,6 +175,32 @@ describe('on a slow network', () => {
 })
 
 describe('the order tab across a change of account', () => {
+  it('a row tapped while the input dialog is still on its way opens the dialog once its code has come', async () => {
+    const { page, context } = await refreshedIn()
+    let letThrough!: () => void
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
+    let asked = false
+    await context.route(/\/assets\/wid-form-input-[^/]*\.js$/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    const my = myTab(page)
+    await my.tab.tap()
+    await expect.poll(() => my.name.textContent()).toBe('林小雨')
+    await my.name.tap()
+    const account = accountCentre(page)
+    await expect.poll(() => titleOf(page)).toBe('帐号中心')
+    await expect.poll(() => asked).toBe(true)
+    await account.tapRow('昵称')
+    expect(await account.dialog.count()).toBe(0)
+    letThrough()
+    await account.dialog.waitFor()
+    expect(await account.dialogTitle.textContent()).toBe('昵称')
+    expect(await account.field.inputValue()).toBe('林小雨')
+    await context.close()
+  })
+
   it("opened before a sign-out, it lists none of the old orders after it, and the new account's own after the next sign-in", async () => {
     const { page, context } = await signedIn()
     const hand = finger(page)

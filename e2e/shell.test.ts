@@ -183,6 +183,12 @@ describe('two tabs of the app', () => {
     await expect.poll(async () => (await seen('/user/base')).length).toBe(before + 1)
     return (await seen('/user/base'))[before].headers.token
   }
+  /** Whether a token refresh runs or waits for its turn, as the tab's own lock manager tells. */
+  const refreshing = (page: Page) =>
+    page.evaluate(async () => {
+      const { held = [], pending = [] } = await navigator.locks.query()
+      return [...held, ...pending].some((lock) => lock.name === 'mv:token-refresh')
+    })
 
   it('take up the token the other stored, and their refreshes spend each refresh token once', async () => {
     const { page: a, context } = await phone()
@@ -209,7 +215,8 @@ describe('two tabs of the app', () => {
     // and both tabs go on with the token that was stored last.
     await context.clock.fastForward('30:00')
     await expect.poll(refreshes).toBeGreaterThanOrEqual(3)
-    await a.waitForTimeout(500)
+    // Each tab's refresh has asked for its turn (the timers ran); once neither runs or waits, all are sent.
+    for (const tab of [a, b]) await expect.poll(() => refreshing(tab)).toBe(false)
     const sent = (await seen('/sso/refreshToken')).map((r) => r.query.refreshToken)
     expect(sent.slice(0, 3)).toEqual([SESSION.refreshToken, first.refreshToken, second.refreshToken])
     expect(new Set(sent).size).toBe(sent.length)

@@ -201,13 +201,16 @@ describe('points page', () => {
     await expect.poll(() => titleOf(page)).toBe('积分')
     await expect.poll(() => goal.balance.textContent()).toBe('12800')
     expect((await goal.head.textContent())?.replace(/\s/g, '')).toBe('12800积分')
-    expect(await goal.rows()).toEqual([
-      ['+ 12800 积分', '赚取', '长期有效'],
-      ['+ 0 积分', '兑换', '-'],
-      ['+ 0 积分', '领取', '-'],
-      ['- 0 积分', '消费', '购买商品消费'],
-    ])
-    expect(await goal.paragraphs.count()).toBe(3)
+    // The rows and the rules come with their widgets' code, which loads when first drawn.
+    await expect
+      .poll(() => goal.rows())
+      .toEqual([
+        ['+ 12800 积分', '赚取', '长期有效'],
+        ['+ 0 积分', '兑换', '-'],
+        ['+ 0 积分', '领取', '-'],
+        ['- 0 积分', '消费', '购买商品消费'],
+      ])
+    await expect.poll(() => goal.paragraphs.count()).toBe(3)
     const [asked] = await log('pay', '/pay/queryMoney')
     expect(asked!.query).toEqual({ channelId: '2' })
 

@@ -13,6 +13,7 @@ import { PageStack, type PageLoader } from './stack/stack'
 import HostRoot from './shell/HostRoot.vue'
 import { lazyHostComponents } from './components/lazy'
 import { installServiceHooks } from './services'
+import { browserTabs, useTabsPlatform } from './tabs'
 
 export type { PageLoader, PageModule } from './stack/stack'
 
@@ -67,6 +68,7 @@ export function startHost(options: HostOptions): HostHandle {
   if (!el) throw new Error(`startHost: no element ${String(options.el ?? '#app')}`)
 
   setRequestTimeout(config.networkTimeout.request)
+  useTabsPlatform(browserTabs())
   const presenter = installBrowserPresenter()
   installServiceHooks()
 
@@ -138,6 +140,7 @@ export function startHost(options: HostOptions): HostHandle {
       presenter.dispose()
       setNavigator(null)
       setActiveHost(null)
+      useTabsPlatform(null)
     },
   }
 }

@@ -67,14 +67,6 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
   })
 }
 
-interface LockManagerLike {
-  request(name: string, task: () => Promise<void>): Promise<unknown>
-}
-
-function lockManager(): LockManagerLike | null {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks
-  return locks && typeof locks.request === 'function' ? locks : null
-}
 // Bumped by clear: a write queued before a clear counts as written and then cleared, so it never lands after it.
 let generation = 0
 
@@ -130,26 +122,6 @@ export const storage = {
   onExternalChange(fn: (key: string | null) => void): () => void {
     externalListeners.add(fn)
     return () => externalListeners.delete(fn)
-  },
-  /**
-   * Runs `task` while no other tab of the app runs a task of the same name; the next one starts after `release`.
-   * Without the browser's lock manager the task runs at once.
-   */
-  exclusive(name: string, task: (release: () => void) => void): void {
-    const locks = lockManager()
-    if (!locks) {
-      task(() => {})
-      return
-    }
-    let started = false
-    locks
-      .request(PREFIX + name, () => {
-        started = true
-        return new Promise<void>((resolve) => task(resolve))
-      })
-      .catch(() => {
-        if (!started) task(() => {})
-      })
   },
   /** Runs `fn` whenever a store is put in place: every value may differ from what was read before. */
   onReplace(fn: () => void): () => void {

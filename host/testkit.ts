@@ -4,6 +4,7 @@ import { setTransport, type RawRequest, type RawReply } from './http'
 import { setPresenter, type Presenter, type ModalOptions, type ActionSheetOptions } from './feedback'
 import { setNavigator, parseUrl, type NavCallbacks } from './nav'
 import { toJson } from './json'
+import { useTabsPlatform, type TabsPlatform } from './tabs'
 
 export interface SeenRequest {
   url: string
@@ -148,18 +149,92 @@ export function recordNav(routes: string[] = [], tabs: string[] = []): RecordedN
   return { calls, last: () => calls[calls.length - 1] }
 }
 
+export interface FakeTabs {
+  /** The pieces of one more tab: the lock manager, the hand-over store and the channel are shared. */
+  tab(): TabsPlatform
+  /** Hands the messages posted so far to the other tabs (a channel's message comes some time after it left). */
+  deliver(): void
+  /** Messages posted and not yet delivered. */
+  pending(): number
+  /** Names of the locks held now. */
+  held(): string[]
+}
+
+/** A browser's tabs in memory: locks granted in order of request, a store every tab reads at once. */
+export function fakeTabs(): FakeTabs {
+  const queues = new Map<string, (() => void)[]>()
+  const running = new Set<string>()
+  const stored = new Map<string, unknown>()
+  const channels: ((m: unknown) => void)[][] = []
+  let posted: { from: number; message: unknown }[] = []
+  const next = (name: string) => {
+    const start = queues.get(name)?.shift()
+    if (start) start()
+    else running.delete(name)
+  }
+  const locks: TabsPlatform['locks'] = {
+    request: (name, task) =>
+      new Promise((resolve, reject) => {
+        const start = () => {
+          running.add(name)
+          Promise.resolve()
+            .then(task)
+            .then(resolve, reject)
+            .finally(() => next(name))
+        }
+        if (running.has(name)) (queues.get(name) ?? queues.set(name, []).get(name)!).push(start)
+        else start()
+      }),
+  }
+  const store: TabsPlatform['store'] = {
+    read: async (name) => structuredClone(stored.get(name)),
+    write: async (name, value) => void stored.set(name, structuredClone(value)),
+  }
+  return {
+    tab() {
+      const id = channels.push([]) - 1
+      return {
+        locks,
+        store,
+        channel: {
+          post: (message) => void posted.push({ from: id, message: structuredClone(message) }),
+          listen: (fn) => void channels[id].push(fn),
+        },
+      }
+    },
+    deliver() {
+      const now = posted
+      posted = []
+      for (const { from, message } of now)
+        for (const [id, fns] of channels.entries()) if (id !== from) for (const fn of fns) fn(message)
+    },
+    pending: () => posted.length,
+    held: () => [...running],
+  }
+}
+
 export interface TestHost {
   http: FakeHttp
   feedback: Recorded
   nav: RecordedNav
   storage: ReturnType<typeof memoryBackend>
+  /** The browser's tabs; the app runs in the first. */
+  browserTabs: FakeTabs
 }
 
-/** Installs memory storage, a scripted HTTP peer, recorded feedback and navigation. */
+/** Installs memory storage, a scripted HTTP peer, recorded feedback, navigation and the browser's tabs. */
 export function installTestHost(opts: { routes?: string[]; tabs?: string[] } = {}): TestHost {
   const backend = memoryBackend()
   storage.useBackend(backend)
-  return { http: fakeHttp(), feedback: recordFeedback(), nav: recordNav(opts.routes, opts.tabs), storage: backend }
+  const browserTabs = fakeTabs()
+  useTabsPlatform(browserTabs.tab())
+  return {
+    http: fakeHttp(),
+    feedback: recordFeedback(),
+    nav: recordNav(opts.routes, opts.tabs),
+    storage: backend,
+    browserTabs,
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installTestHost } from '../testkit'
 import { lazyComponent } from './lazy'
@@ -46,6 +46,56 @@ describe('lazyComponent', () => {
   })
 })
 
+describe('a method called before the code has come', () => {
+  interface Sheet {
+    show(title: string): string
+  }
+  function setup() {
+    const shown: string[] = []
+    const picked = vi.fn()
+    const Code = defineComponent({
+      props: { caption: { type: String, default: '' } },
+      emits: ['pick'],
+      setup(props, { expose, emit }) {
+        expose({ show: (title: string) => (shown.push(title), 'open') })
+        return () => h('button', { class: 'sheet', onClick: () => emit('pick', props.caption) }, props.caption)
+      },
+    })
+    let arrive!: (c: Component) => void
+    const Lazy = lazyComponent(() => new Promise<Component>((resolve) => (arrive = resolve)))
+    const sheet = ref<Sheet | null>(null)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () => h('div', [h(Lazy, { ref: sheet, caption: '分享', onPick: picked })]),
+      }),
+    )
+    return { shown, picked, sheet, wrapper, arrive: () => arrive(Code) }
+  }
+
+  it('is made once the code is there (a tap given meanwhile is not lost); later calls go straight through', async () => {
+    const { shown, picked, sheet, wrapper, arrive } = setup()
+    sheet.value!.show('第一次')
+    expect(shown).toEqual([])
+    arrive()
+    await flushPromises()
+    expect(shown).toEqual(['第一次'])
+    expect(sheet.value!.show('第二次')).toBe('open')
+    expect(shown).toEqual(['第一次', '第二次'])
+    // Properties and listeners reach the component.
+    await wrapper.find('.sheet').trigger('click')
+    expect(picked).toHaveBeenCalledWith('分享')
+  })
+
+  it('is dropped when the page has gone before the code came', async () => {
+    const { shown, sheet, wrapper, arrive } = setup()
+    sheet.value!.show('走了')
+    wrapper.unmount()
+    arrive()
+    await flushPromises()
+    expect(shown).toEqual([])
+  })
+})
+
 describe('host component tags', () => {
   it('every registered tag has its code in the parts table, and the table holds no other', async () => {
     const { hostParts } = await import('./parts')
@@ -55,14 +105,13 @@ describe('host component tags', () => {
   })
 
   it.each([
-    ['host-rich-text', 'HostRichText'],
-    ['host-picker', 'HostPicker'],
-    ['host-switch', 'HostSwitch'],
-  ])('%s draws %s once its code has come', async (tag, name) => {
+    ['host-rich-text', 'HostRichText', {}],
+    ['host-picker', 'HostPicker', { columns: [['一']] }],
+    ['host-switch', 'HostSwitch', {}],
+  ])('%s draws %s once its code has come', async (tag, name, props) => {
     const { lazyHostComponents } = await import('./lazy')
-    const loader = (lazyHostComponents[tag] as { __asyncLoader?: () => Promise<{ name?: string; __name?: string }> })
-      .__asyncLoader!
-    const part = await loader()
-    expect(part.__name ?? part.name).toBe(name)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(defineComponent({ render: () => h('div', [h(lazyHostComponents[tag]!, props)]) }))
+    await vi.waitFor(() => expect(wrapper.findComponent({ name }).exists()).toBe(true))
   })
 })

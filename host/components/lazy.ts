@@ -1,5 +1,14 @@
 // The host's components for page templates, each loaded when a page first draws it.
-import { defineAsyncComponent, defineComponent, type Component } from 'vue'
+import {
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  onBeforeUnmount,
+  shallowRef,
+  watch,
+  type Component,
+  type SetupContext,
+} from 'vue'
 import { tellNetworkFailure } from '../onDemand'
 import HostSwiper from './HostSwiper.vue'
 import HostSwiperItem from './HostSwiperItem.vue'
@@ -8,12 +17,18 @@ import HostSwiperItem from './HostSwiperItem.vue'
 const LOAD_TRIES = 6
 const GIVEN_UP = defineComponent({ name: 'CodeNotLoaded', render: () => null })
 
+// Names a page may call on a component whose code has not come: none of Vue's own keys, no promise's `then`.
+const forwarded = (key: PropertyKey): key is string =>
+  typeof key === 'string' && !key.startsWith('__') && key !== 'then'
+
 /**
  * A component whose code loads when it is first drawn. Code that does not come through (no
  * network) is told once and asked for again a little later, so it appears once the network is back.
+ * A page may call a method of it (a sheet's `show`) before its code has come: the call is made once
+ * the code is there, so a tap given meanwhile is not lost.
  */
 export function lazyComponent(loader: () => Promise<Component | { default: Component }>): Component {
-  return defineAsyncComponent({
+  const code = defineAsyncComponent({
     loader: loader as () => Promise<Component>,
     // Drawn in its place once the tries are over: nothing, and the page draws on.
     errorComponent: GIVEN_UP,
@@ -24,6 +39,47 @@ export function lazyComponent(loader: () => Promise<Component | { default: Compo
       else fail()
     },
   })
+  const lazy: Component = {
+    name: 'LazyCode',
+    inheritAttrs: false,
+    setup(_props: unknown, { attrs, slots, expose }: SetupContext) {
+      const inner = shallowRef<Record<string, unknown> | null>(null)
+      let calls: ((target: Record<string, unknown>) => void)[] = []
+      let alive = true
+      watch(inner, (target) => {
+        if (!target) return
+        const queued = calls
+        calls = []
+        for (const call of queued) call(target)
+      })
+      onBeforeUnmount(() => {
+        alive = false
+        calls = []
+      })
+      const method =
+        (key: string) =>
+        (...args: unknown[]): unknown => {
+          const call = (target: Record<string, unknown>) => {
+            const fn = target[key]
+            if (typeof fn === 'function') return fn(...args)
+            console.warn(`component has no method ${key}`)
+          }
+          if (inner.value) return call(inner.value)
+          if (alive) calls.push(call)
+        }
+      expose(
+        new Proxy(
+          {},
+          {
+            has: (_t, key) => forwarded(key),
+            get: (_t, key) => (forwarded(key) ? method(key) : undefined),
+          },
+        ),
+      )
+      return () => h(code, { ...attrs, ref: inner }, slots)
+    },
+  }
+  return lazy
 }
 
 const parts = () => import('./parts')

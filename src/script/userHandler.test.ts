@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changeInOtherTab, flush, installTestHost, setStored, type TestHost } from '@host/testkit'
 import { device, runtime } from '@host/device'
 import { storage } from '@host/storage'
+import { makeTabs } from '@host/tabs'
 import { httpHandler } from './httpHandler'
 import { urlHandler } from './urlHandler'
 import * as userHandler from './userHandler'
@@ -81,8 +82,8 @@ describe('isLogined', () => {
     const cb = vi.fn()
     expect(userHandler.isLogined(cb)).toBe(true)
     expect(cb).not.toHaveBeenCalled()
-    expect(host.http.seen(REFRESH)[0].query).toEqual({ refreshToken: 'ref-old' })
     await flush()
+    expect(host.http.seen(REFRESH)[0].query).toEqual({ refreshToken: 'ref-old' })
     expect(cb).toHaveBeenCalledWith(true)
     expect(await headerNow()).toBe('acc-new')
   })
@@ -106,6 +107,7 @@ describe('token refresh', () => {
     expect(b).toHaveBeenCalledWith(true)
     // The next refresh is a new request.
     userHandler.refreshToken()
+    await flush()
     expect(host.http.seen(REFRESH)).toHaveLength(2)
   })
 
@@ -252,6 +254,7 @@ describe('another tab of the app', () => {
     expect(await headerNow()).toBe('acc-tab2')
     host.http.on(REFRESH, fresh())
     userHandler.refreshToken()
+    await flush()
     expect(host.http.seen(REFRESH).map((r) => r.query)).toEqual([{ refreshToken: 'ref-tab2' }])
   })
 
@@ -304,6 +307,107 @@ describe('another tab of the app', () => {
     expect(host.storage.getItem('cart_goods')).not.toBeNull()
     expect(await headerNow()).toBe('acc-tab2')
     expect(host.feedback.toasts).toEqual([])
+  })
+})
+
+describe('refresh tokens spent in any tab', () => {
+  const LOCK = 'token-refresh'
+  const other = { accessToken: 'acc-tab2', refreshToken: 'ref-tab2', expires: Date.now() + 7200_000 }
+  /** The app in another tab of the same browser. */
+  const otherTab = () => makeTabs(host.browserTabs.tab())
+  /** What the next refresh, in whichever tab, is handed. */
+  const handedNext = () =>
+    new Promise<unknown>((resolve) =>
+      otherTab().exclusive(LOCK, (handed, release) => {
+        release()
+        resolve(handed)
+      }),
+    )
+  /** The other tab refreshed `ref-old` into `other`; its message and its storage write have not come here yet. */
+  async function spentElsewhere() {
+    otherTab().exclusive(LOCK, (_h, release) => release({ spent: ['ref-old'], next: other }))
+    await flush()
+  }
+
+  it('a refresh token another tab has spent is not sent, though its message is late and storage here is old', async () => {
+    signedIn(token(100))
+    expect(await headerNow()).toBe('acc-old')
+    await spentElsewhere()
+    host.http.on(REFRESH, fresh())
+    const cb = vi.fn()
+    userHandler.isLogined(cb)
+    await flush()
+    expect(host.http.seen(REFRESH)).toEqual([])
+    expect(cb).toHaveBeenCalledWith(true)
+    expect(await headerNow()).toBe('acc-tab2')
+    // The next refresh spends the token that tab got.
+    userHandler.refreshToken()
+    await flush()
+    expect(host.http.seen(REFRESH).map((r) => r.query.refreshToken)).toEqual(['ref-tab2'])
+  })
+
+  it('takes up the record another tab hands on as its message comes', async () => {
+    signedIn()
+    await spentElsewhere()
+    expect(await headerNow()).toBe('acc-old')
+    host.browserTabs.deliver()
+    expect(await headerNow()).toBe('acc-tab2')
+  })
+
+  it.each<[string, () => Promise<void>, string[], string]>([
+    ['its own refresh', async () => {}, ['ref-old', 'ref-new'], 'acc-new'],
+    ['a refresh in another tab', spentElsewhere, ['ref-tab2'], 'acc-tab2'],
+  ])(
+    'a stored copy holding a refresh token spent by %s is an old copy, not taken up',
+    async (_n, spend, sent, header) => {
+      signedIn(token(100))
+      await spend()
+      host.http.on(REFRESH, fresh())
+      userHandler.refreshToken()
+      await flush()
+      changeInOtherTab(host, 'token', JSON.stringify(token(100)))
+      expect(await headerNow()).toBe(header)
+      host.http.on(REFRESH, { code: 0, data: { accessToken: 'acc-3', refreshToken: 'ref-3', expires: 0 } })
+      userHandler.refreshToken()
+      await flush()
+      expect(host.http.seen(REFRESH).map((r) => r.query.refreshToken)).toEqual(sent)
+    },
+  )
+
+  it.each<[string, Record<string, unknown> | 'drop', unknown]>([
+    [
+      'a new record hands on its refresh token as spent and the new record',
+      fresh(),
+      {
+        spent: ['ref-old'],
+        next: expect.objectContaining({ accessToken: 'acc-new' }),
+      },
+    ],
+    [
+      'a refusal hands on its refresh token as spent and no record',
+      { code: 1401, desc: '登录已过期' },
+      { spent: ['ref-old'], next: '' },
+    ],
+    ['no answer hands nothing on: the token may be sent again', 'drop', undefined],
+  ])('before the next tab may refresh, a refresh answered with %s', async (_n, answer, handed) => {
+    signedIn(token(100))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    host.http.on(REFRESH, answer)
+    userHandler.refreshToken()
+    const next = handedNext()
+    await flush()
+    expect(await next).toEqual(handed)
+    expect(host.browserTabs.pending()).toBe(handed === undefined ? 0 : 1)
+  })
+
+  it('a sign-out takes the record handed on with it', async () => {
+    signedIn(token(100))
+    host.http.on(REFRESH, fresh())
+    userHandler.refreshToken()
+    await flush()
+    userHandler.logout()
+    await flush()
+    expect(await handedNext()).toEqual({ spent: ['ref-old'], next: '' })
   })
 })
 

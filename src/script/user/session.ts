@@ -64,39 +64,44 @@ export function updateToken(token: TokenRecord | unknown, callback?: StatusCallb
   }
   const refreshToken = isRecord(token) ? token.refreshToken : undefined
   // One refresh at a time across the app's tabs: a refresh token is spent once.
-  storage.exclusive('token-refresh', (release) => {
-    tokenStore.sync()
+  tokenStore.refreshing((done) => {
     const current = tokenStore.get()
-    if (current === '' || String(current.refreshToken ?? '') !== String(refreshToken ?? '')) {
+    if (
+      current === '' ||
+      String(current.refreshToken ?? '') !== String(refreshToken ?? '') ||
+      tokenStore.isSpent(refreshToken)
+    ) {
       // Another tab has refreshed meanwhile (its token is taken up, nothing is spent) or signed out.
-      release()
+      done()
       finish(current !== '')
       return
     }
     const sentAt = tokenStore.version
     httpHandler.get(urlHandler.UC_SSO_REFESH, { refreshToken }, (ok, value) => {
       tokenStore.sync()
+      // An answer, a new record or a refusal, means the service has taken the refresh token.
+      const answered = ok || isRefusal(value)
       let success: boolean
-      let holding = false
       if (tokenStore.version !== sentAt) {
         // Signed in or out, here or in another tab, while the refresh ran: that newer state stands.
         success = tokenStore.get() !== ''
+        done(answered ? refreshToken : undefined)
       } else if (ok && isTokenRecord(value)) {
-        // The next tab's refresh waits until this token has landed in storage.
-        tokenStore.save(value, release)
-        holding = true
+        // The next tab's refresh waits until this token has landed in storage and is handed on.
+        tokenStore.save(value, () => done(refreshToken))
         success = true
-      } else if (ok || isRefusal(value)) {
+      } else if (answered) {
         console.warn('userHandler refresh token rejected, signing out')
         storage.clear()
         showHint(SESSION_EXPIRED)
         success = false
+        done(refreshToken)
       } else {
         // The service is busy or out of reach: the session stays, the next occasion refreshes again.
         console.warn('userHandler refresh token failed without a refusal; the token is kept')
         success = false
+        done()
       }
-      if (!holding) release()
       finish(success)
     })
   })
