@@ -110,8 +110,20 @@ export async function startTestHost(opts: { hash?: string; appObject?: AppObject
   el.id = 'app'
   document.body.appendChild(el)
   const host = startHost({ config, loaders, el, appObject: opts.appObject })
+  latest = host
   await host.settled()
   return host
+}
+
+let latest: HostHandle | null = null
+
+/** Ends the host a test started last and clears what the tests share (for afterEach). */
+export function stopTestHost(): void {
+  latest?.unmount()
+  latest = null
+  log.length = 0
+  document.body.innerHTML = ''
+  setGuard(true)
 }
 
 /** Routes of the stack, bottom first. */

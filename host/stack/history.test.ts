@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '../nav'
 import type { HostHandle } from '../app'
-import { log, routes, setGuard, showing, startTestHost } from './fixture'
+import { log, routes, setGuard, showing, startTestHost, stopTestHost } from './fixture'
 
 let host: HostHandle | null = null
 
@@ -31,13 +31,7 @@ async function browser(h: HostHandle, step: 'back' | 'forward') {
   await h.settled()
 }
 
-afterEach(() => {
-  host?.unmount()
-  host = null
-  log.length = 0
-  document.body.innerHTML = ''
-  setGuard(true)
-})
+afterEach(stopTestHost)
 
 describe('the browser history follows the page stack', () => {
   it('a reload brings back the pages beneath; each loads only when it comes to the top', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav, buildUrl, parseUrl } from '../nav'
 import type { HostHandle } from '../app'
-import { log, routes, setGuard, showing, startTestHost } from './fixture'
+import { log, routes, setGuard, showing, startTestHost, stopTestHost } from './fixture'
 
 let host: HostHandle | null = null
 
@@ -16,13 +16,7 @@ function go(kind: 'open' | 'redirect' | 'switchTab' | 'relaunch', url: string) {
   return cb
 }
 
-afterEach(() => {
-  host?.unmount()
-  host = null
-  log.length = 0
-  document.body.innerHTML = ''
-  setGuard(true)
-})
+afterEach(stopTestHost)
 
 describe('page stack navigation', () => {
   it('starts on the entry tab: load then show, title bar and tab bar drawn', async () => {
