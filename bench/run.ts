@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium as pw } from 'playwright-core'
 import { startMock } from '../mock-server/server'
-import { findChromium, missingChromium } from '../e2e/chromium'
+import { CHROMIUM_ARGS, findChromium, missingChromium } from '../e2e/chromium'
 import { ENV_OF } from '../e2e/setup'
 import { firstBanner, floorPage } from './floor'
 import { LINES, linesOf } from './network'
@@ -84,15 +84,7 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'marnova-bench-'))
   const browser = await pw.launch({
     executablePath: chromium,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   })
   const servers: Awaited<ReturnType<typeof serveStatic>>[] = []
   const baseDir = BASELINE ? mkdtempSync(join(tmpdir(), 'marnova-bench-base-')) : null

@@ -1,5 +1,6 @@
 import { chromium as pw, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { CHROMIUM_ARGS } from './chromium'
 
 export const appUrl = () => inject('appUrl')
 export const mockUrls = () => inject('mockUrls')
@@ -8,16 +9,7 @@ let browser: Browser | null = null
 
 export async function launch(): Promise<Browser> {
   if (browser) return browser
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]
-  browser = await pw.launch({ executablePath: inject('chromium'), args })
+  browser = await pw.launch({ executablePath: inject('chromium'), args: [...CHROMIUM_ARGS] })
   return browser
 }
 

@@ -30,3 +30,14 @@ export function missingChromium(bad: string | null = badChromiumPath()): string 
     return `CHROMIUM_PATH is set to ${JSON.stringify(bad)}, where there is no file. Set it to Chromium's executable, or unset it to use the Chromium on PATH, then run the tests again.`
   return 'Chromium was not found on PATH. Install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable, then run the tests again.'
 }
+
+/** Flags every headless Chromium of the tests and the bench starts with: no background traffic to the closed network. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
